@@ -1,0 +1,31 @@
+import { type SettingName, type SettingsEnv, settingDescriptions } from './settingsEnv.ts';
+
+export type Settings = Readonly<Record<SettingName, string>>;
+
+// Turns the build-time variables into absolute addresses. Empty origins mean the page's own
+// origin, which is how `npm start` serves the app and the sample catalogue together.
+export function resolveSettings(env: SettingsEnv, pageOrigin: string): Settings {
+  const read = (name: SettingName): string => {
+    const { variable, fallback } = settingDescriptions[name];
+    const value = env[variable];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  const absolute = (address: string): string => (address.startsWith('/') ? pageOrigin + address : address);
+  const catalogueBase = read('catalogueBase') || pageOrigin;
+  return {
+    catalogueBase,
+    playerPageBase: read('playerPageBase') || pageOrigin,
+    privacyPageUrl: absolute(read('privacyPageUrl') || `${catalogueBase}/politica.html`),
+    storeListingUrl: absolute(read('storeListingUrl')),
+    avatarImageUrl: absolute(read('avatarImageUrl') || `${catalogueBase}/imagens/avatar.svg`),
+    adsAppId: read('adsAppId'),
+    interstitialUnitId: read('interstitialUnitId'),
+    nativeUnitId: read('nativeUnitId'),
+    analyticsEndpoint: absolute(read('analyticsEndpoint')),
+  };
+}
+
+export const settings: Settings = resolveSettings(
+  import.meta.env,
+  globalThis.location?.origin ?? 'http://localhost',
+);

@@ -1,0 +1,72 @@
+// The deployment settings, as build-time variables. Shared by the build (which validates them)
+// and by the app (which resolves them against the page's origin).
+
+export interface SettingDescription {
+  readonly variable: string;
+  readonly kind: 'origin' | 'address' | 'identifier';
+  readonly fallback: string;
+}
+
+// Google's published AdMob test identifiers: safe to ship as defaults, they never earn or bill.
+export const settingDescriptions = {
+  catalogueBase: { variable: 'VITE_CATALOGUE_BASE', kind: 'origin', fallback: '' },
+  playerPageBase: { variable: 'VITE_PLAYER_PAGE_BASE', kind: 'origin', fallback: '' },
+  privacyPageUrl: { variable: 'VITE_PRIVACY_PAGE_URL', kind: 'address', fallback: '' },
+  storeListingUrl: {
+    variable: 'VITE_STORE_LISTING_URL',
+    kind: 'address',
+    fallback: 'https://play.google.com/store/apps/details?id=app.telvora',
+  },
+  avatarImageUrl: { variable: 'VITE_AVATAR_IMAGE_URL', kind: 'address', fallback: '' },
+  adsAppId: {
+    variable: 'VITE_ADS_APP_ID',
+    kind: 'identifier',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+  },
+  interstitialUnitId: {
+    variable: 'VITE_INTERSTITIAL_UNIT_ID',
+    kind: 'identifier',
+    fallback: 'ca-app-pub-3940256099942544/1033173712',
+  },
+  nativeUnitId: {
+    variable: 'VITE_NATIVE_UNIT_ID',
+    kind: 'identifier',
+    fallback: 'ca-app-pub-3940256099942544/2247696110',
+  },
+  analyticsEndpoint: {
+    variable: 'VITE_ANALYTICS_ENDPOINT',
+    kind: 'address',
+    fallback: '/analytics/screen-views',
+  },
+} as const satisfies Record<string, SettingDescription>;
+
+export type SettingName = keyof typeof settingDescriptions;
+export type SettingsEnv = Readonly<Record<string, string | undefined>>;
+
+function isHttpUrl(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// An empty value means "use the default"; a value beginning with "/" is resolved against the page.
+function problemOf(description: SettingDescription, value: string): string | undefined {
+  if (value === '' || description.kind === 'identifier') return undefined;
+  if (description.kind === 'address' && value.startsWith('/') && !value.startsWith('//')) return undefined;
+  const url = isHttpUrl(value);
+  if (!url) return `${description.variable}="${value}" is not an http(s) address`;
+  if (description.kind === 'origin' && value !== url.origin) {
+    return `${description.variable}="${value}" must be a scheme and host only, with no path and no trailing "/"`;
+  }
+  return undefined;
+}
+
+export function validateSettingsEnv(env: SettingsEnv): string[] {
+  return Object.values(settingDescriptions).flatMap((description) => {
+    const problem = problemOf(description, env[description.variable] ?? '');
+    return problem ? [problem] : [];
+  });
+}

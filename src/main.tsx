@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App.tsx';
+import { installGlobalErrorLog } from './app/debugLog.ts';
+import { createServices } from './app/services.tsx';
+import { settings } from './app/settings.ts';
+import { createPlatform } from './platform/index.tsx';
+import './index.css';
+
+installGlobalErrorLog(window);
+
+// Start-up waits for nothing but the choice of adapters: every other service starts on first use.
+void createPlatform(settings).then((platform) => {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<App services={createServices(platform, settings)} />);
+});

@@ -1,0 +1,103 @@
+import { showTestInterstitial } from './testAds/interstitialOverlay.ts';
+import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdsSwitch.ts';
+
+export type InterstitialEventName =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed';
+
+export interface AdTargeting {
+  readonly keywords: readonly string[];
+  readonly testDeviceIds: readonly string[];
+  readonly nonPersonalizedAds: boolean;
+}
+
+export interface AdsInitialisation {
+  readonly appId: string;
+  readonly trackingId: undefined;
+  readonly analyticsEnabled: false;
+}
+
+export interface InterstitialPlacement {
+  readonly anchorType: 'bottom';
+  readonly anchorOffset: 0;
+  readonly horizontalCenterOffset: 0;
+}
+
+export interface AdsPort {
+  initialise(options: AdsInitialisation): Promise<void>;
+  loadInterstitial(adId: string, unitId: string, targeting: AdTargeting): Promise<void>;
+  /** May be asked before the load completes: the ad shows once it has loaded. */
+  showInterstitial(adId: string, placement: InterstitialPlacement): Promise<void>;
+  /** Every interstitial event, tagged with the id its ad was loaded under. */
+  onInterstitialEvent(listener: (adId: string, event: InterstitialEventName) => void): () => void;
+}
+
+type Listener = (adId: string, event: InterstitialEventName) => void;
+
+interface TestInterstitial {
+  state: 'loading' | 'loaded' | 'failed' | 'shown';
+  showWanted: boolean;
+}
+
+/**
+ * Test ads, as a real network's test mode serves them: a load takes a moment and then succeeds
+ * (or fails, see `testAdsShouldFail`), and a show asked for before the load completes waits for
+ * it. Each ad shows at most once, as a full-screen overlay labelled as a test ad.
+ */
+export function browserAds(): AdsPort {
+  const listeners = new Set<Listener>();
+  const ads = new Map<string, TestInterstitial>();
+  const emit = (adId: string, event: InterstitialEventName) => {
+    for (const listener of [...listeners]) listener(adId, event);
+  };
+
+  const present = (adId: string, ad: TestInterstitial) => {
+    ad.state = 'shown';
+    showTestInterstitial({
+      onClick() {
+        emit(adId, 'clicked');
+        emit(adId, 'leftApplication');
+      },
+      onClose() {
+        emit(adId, 'closed');
+      },
+    });
+    emit(adId, 'opened');
+    emit(adId, 'impression');
+  };
+
+  return {
+    async initialise() {},
+    async loadInterstitial(adId) {
+      const ad: TestInterstitial = { state: 'loading', showWanted: false };
+      ads.set(adId, ad);
+      setTimeout(() => {
+        if (testAdsShouldFail()) {
+          ad.state = 'failed';
+          emit(adId, 'failedToLoad');
+          return;
+        }
+        ad.state = 'loaded';
+        emit(adId, 'loaded');
+        if (ad.showWanted) present(adId, ad);
+      }, testAdLoadDelayMs);
+    },
+    async showInterstitial(adId) {
+      // An ad that was never loaded, failed to load or was already shown shows nothing.
+      const ad = ads.get(adId);
+      if (ad?.state === 'loaded') present(adId, ad);
+      else if (ad?.state === 'loading') ad.showWanted = true;
+    },
+    onInterstitialEvent(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { TestNativeAdSurface } from './testAds/TestNativeAdSurface.tsx';
+import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdsSwitch.ts';
+import type { ComponentType } from 'react';
+
+export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
+
+export interface NativeTextStyle {
+  readonly color: string;
+  readonly fontSize?: number;
+  readonly backgroundColor?: string;
+  readonly visible: boolean;
+}
+
+export interface NativeAdOptions {
+  readonly showMediaContent: boolean;
+  readonly ratingColor: string;
+  readonly adLabelTextStyle: NativeTextStyle;
+  readonly headlineTextStyle: NativeTextStyle;
+  readonly advertiserTextStyle: NativeTextStyle;
+  readonly bodyTextStyle: NativeTextStyle;
+  readonly storeTextStyle: NativeTextStyle;
+  readonly priceTextStyle: NativeTextStyle;
+  readonly callToActionStyle: NativeTextStyle;
+}
+
+export interface NativeAdSurfaceProps {
+  readonly controllerId: string;
+  readonly options: NativeAdOptions;
+  readonly type: 'full';
+}
+
+export interface NativeAdsPort {
+  registerController(controllerId: string): void;
+  /** Load-state messages for one controller; returns the unsubscribe function. */
+  onLoadState(controllerId: string, listener: (state: NativeAdLoadState) => void): () => void;
+  /** Tells a controller which unit to load, and how many ads. */
+  configure(controllerId: string, unitId: string, numberOfAds: number): void;
+  /** Renders the loaded native ad of a controller. */
+  readonly Surface: ComponentType<NativeAdSurfaceProps>;
+}
+
+type LoadStateListener = (state: NativeAdLoadState) => void;
+
+/**
+ * Test native ads: each configure starts a simulated load that reports `loading`, then
+ * `loadCompleted` (or `loadError`, see `testAdsShouldFail`) a moment later. A newer configure of
+ * the same controller replaces the load in flight. Unregistered controllers are ignored.
+ */
+export function browserNativeAds(): NativeAdsPort {
+  const registered = new Set<string>();
+  const listeners = new Map<string, Set<LoadStateListener>>();
+  const pendingLoads = new Map<string, ReturnType<typeof setTimeout>>();
+  const emit = (controllerId: string, state: NativeAdLoadState) => {
+    for (const listener of [...(listeners.get(controllerId) ?? [])]) listener(state);
+  };
+
+  return {
+    registerController(controllerId) {
+      registered.add(controllerId);
+    },
+    onLoadState(controllerId, listener) {
+      const forController = listeners.get(controllerId) ?? new Set();
+      listeners.set(controllerId, forController);
+      forController.add(listener);
+      return () => {
+        forController.delete(listener);
+      };
+    },
+    configure(controllerId) {
+      if (!registered.has(controllerId)) return;
+      clearTimeout(pendingLoads.get(controllerId));
+      emit(controllerId, 'loading');
+      pendingLoads.set(
+        controllerId,
+        setTimeout(() => {
+          pendingLoads.delete(controllerId);
+          emit(controllerId, testAdsShouldFail() ? 'loadError' : 'loadCompleted');
+        }, testAdLoadDelayMs),
+      );
+    },
+    Surface: TestNativeAdSurface,
+  };
+}

@@ -1,0 +1,52 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { type RenderResult, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, type NavigatorObserver } from '../app/navigator.tsx';
+import { routeTable } from '../app/RouteTable.tsx';
+import { type AppServices, createServices, ServicesProvider } from '../app/services.tsx';
+import { resolveSettings, type Settings } from '../app/settings.ts';
+import { appTheme } from '../ui/theme.ts';
+import { type FakeCatalogue, fakeCatalogue } from './fakeCatalogue.ts';
+import { type FakePlatform, fakePlatform } from './fakePlatform.tsx';
+
+export const testSettings: Settings = resolveSettings(
+  { VITE_CATALOGUE_BASE: 'https://catalogue.test', VITE_PLAYER_PAGE_BASE: 'https://player.test' },
+  'https://app.test',
+);
+
+export interface RenderAppOptions {
+  readonly services?: Partial<AppServices>;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+export interface RenderedApp extends RenderResult {
+  readonly fake: FakePlatform;
+  readonly catalogue: FakeCatalogue;
+  readonly services: AppServices;
+}
+
+/** Renders `page` as the app's first page, over the fake platform and a held fake catalogue. */
+export function renderApp(page: ReactNode, options: RenderAppOptions = {}): RenderedApp {
+  const fake = fakePlatform();
+  const catalogue = fakeCatalogue();
+  const services: AppServices = {
+    ...createServices(fake.platform, testSettings),
+    catalogue: catalogue.catalogue,
+    ...options.services,
+  };
+  const home = () => page;
+  const view = render(
+    <ServicesProvider services={services}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <Navigator
+          home={home}
+          routeGenerator={routeTable}
+          observers={options.observers ?? []}
+          lifecycle={fake.platform.app}
+        />
+      </ThemeProvider>
+    </ServicesProvider>,
+  );
+  return { ...view, fake, catalogue, services };
+}
