@@ -1,0 +1,89 @@
+import { debugLog } from '../app/debugLog.ts';
+import type { HttpPort } from '../platform/http.ts';
+import type { CatalogueService } from './CatalogueService.ts';
+import {
+  CatalogueError,
+  decodeRecords,
+  type LogSink,
+  type RecordReader,
+  readChannel,
+  readGenre,
+  readGuideEntry,
+  readSwitchRecord,
+} from './decodeBody.ts';
+import { encodeQueryComponent } from './queryComponent.ts';
+import type { SwitchRecord } from './records.ts';
+
+export interface CatalogueServiceOptions {
+  readonly http: HttpPort;
+  /** Scheme and host, without a trailing "/". */
+  readonly catalogueBase: string;
+  readonly log?: LogSink;
+}
+
+/**
+ * The catalogue client. Every operation is async, so a missing argument or a bad answer arrives
+ * as a rejection, never as a synchronous throw; a transport failure rejects with the port's error.
+ */
+export function createCatalogueService({
+  http,
+  catalogueBase,
+  log = debugLog,
+}: CatalogueServiceOptions): CatalogueService {
+  const address = (path: string): string => catalogueBase + path;
+
+  // undefined means the caller has no value at all, which is not the same as the empty text.
+  const queryAddress = (pathAndKey: string, value: string | undefined, what: string): string => {
+    if (value === undefined) throw new CatalogueError('argument', `missing ${what}`);
+    return address(pathAndKey) + encodeQueryComponent(value);
+  };
+
+  async function fetchRecords<T>(url: string, reader: RecordReader<T>, logEach: boolean): Promise<T[]> {
+    const response = await http.get(url);
+    return decodeRecords(response, reader, logEach ? log : undefined);
+  }
+
+  return {
+    async loadChannels() {
+      return fetchRecords(address('/api3/canais2.php'), readChannel, true);
+    },
+
+    async loadGenres() {
+      return fetchRecords(address('/api3/generos.php'), readGenre, false);
+    },
+
+    async loadGenreChannels(genreId) {
+      return fetchRecords(
+        queryAddress('/api3/canais2.php?genero=', genreId, 'category id'),
+        readChannel,
+        true,
+      );
+    },
+
+    async searchChannels(text) {
+      return fetchRecords(queryAddress('/api3/canais3.php?busca=', text, 'search text'), readChannel, true);
+    },
+
+    async loadChannel(channelId) {
+      const url = queryAddress('/api3/canais.php?canal=', channelId, 'channel id');
+      log(`akii${url}`);
+      return fetchRecords(url, readChannel, false);
+    },
+
+    async loadGuide(channelId) {
+      return fetchRecords(
+        queryAddress('/api3/epg.php?canal=', channelId, 'channel id'),
+        readGuideEntry,
+        true,
+      );
+    },
+
+    async loadSwitch(current) {
+      const given: SwitchRecord = { LIGADO: current.LIGADO, NOVO: current.NOVO, APP: current.APP };
+      const response = await http.get(address('/api3/new17.php'));
+      if (response.status !== 200) return given;
+      // Each element overwrites all three fields, so the last one stands; none leaves them as given.
+      return decodeRecords(response, readSwitchRecord).at(-1) ?? given;
+    },
+  };
+}
