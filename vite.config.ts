@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 import { validateSettingsEnv } from './src/app/settingsEnv.ts';
 
 // Stops the build with a clear message when a deployment setting is malformed.
@@ -16,8 +17,23 @@ function validateSettings(mode: string): Plugin {
   };
 }
 
+// The built page carries its own policy, so that any static host serves it with the app.
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'telvora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')).replaceAll("'", '&#39;');
+      return html.replace(
+        '<!-- content-security-policy -->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode)],
+  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode)],
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',

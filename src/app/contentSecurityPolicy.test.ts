@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { validateSettingsEnv } from './settingsEnv.ts';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  it('allows only the page itself by default, and pictures over https', () => {
+    const policy = contentSecurityPolicy({});
+    expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it('names the configured catalogue, player and analytics hosts', () => {
+    const policy = contentSecurityPolicy({
+      VITE_CATALOGUE_BASE: 'https://api.example.test',
+      VITE_PLAYER_PAGE_BASE: 'https://player.example.test',
+      VITE_ANALYTICS_ENDPOINT: 'https://stats.example.test/views',
+    });
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.example.test',
+      'https://stats.example.test',
+    ]);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://player.example.test']);
+  });
+});
+
+describe('validateSettingsEnv', () => {
+  it.each([
+    [{ VITE_CATALOGUE_BASE: 'https://api.example.test/' }, /VITE_CATALOGUE_BASE.*no path/],
+    [{ VITE_PLAYER_PAGE_BASE: 'ftp://player.example.test' }, /VITE_PLAYER_PAGE_BASE.*not an http/],
+    [{ VITE_PRIVACY_PAGE_URL: 'politica.html' }, /VITE_PRIVACY_PAGE_URL/],
+  ])('rejects %j', (env, message) => {
+    expect(validateSettingsEnv(env).join('\n')).toMatch(message);
+  });
+
+  it('accepts the defaults and well-formed addresses', () => {
+    expect(validateSettingsEnv({})).toEqual([]);
+    expect(
+      validateSettingsEnv({
+        VITE_CATALOGUE_BASE: 'https://api.example.test',
+        VITE_ANALYTICS_ENDPOINT: '/views',
+      }),
+    ).toEqual([]);
+  });
+});
