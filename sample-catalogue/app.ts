@@ -1,0 +1,167 @@
+import { fileURLToPath } from 'node:url';
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { type Context, Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { screenViewCollector } from './analytics.ts';
+import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
+import { channelsFor, guideFor, searchChannels } from './data.ts';
+import { builtApp } from './dist.ts';
+import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
+import {
+  type CatalogueDefaults,
+  type CatalogueOptions,
+  type EndpointName,
+  requestOptions,
+} from './options.ts';
+import { logPage, type Page, playerPage, privacyPage } from './pages.ts';
+import { avatarPicture, channelPicture } from './pictures.ts';
+
+export interface CatalogueAppOptions {
+  /** The Vite build output; defaults to the repository's dist/. */
+  readonly distDir?: string;
+  /** What a request without options gets (the command line of `npm start`). */
+  readonly defaults?: CatalogueDefaults;
+}
+
+// Absent when the app is called in-process (`app.request`) rather than through a socket.
+type Env = { Bindings: Partial<HttpBindings> | undefined };
+type Ctx = Context<Env>;
+
+/** In-process there is no socket to destroy: `app.request` rejects instead, as `fetch` would. */
+export class ConnectionDropped extends Error {
+  constructor() {
+    super('connection dropped on request');
+  }
+}
+
+export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** The text behind "url=" exactly as sent: links hold "&" and "?" and are not percent-encoded. */
+export function linkOf(requestUrl: string): string {
+  const search = new URL(requestUrl).search.slice(1);
+  const key = /(?:^|&)url=/.exec(search);
+  if (!key) return '';
+  const raw = search.slice(key.index + key[0].length);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function sendPage(c: Ctx, page: Page): Response {
+  c.header('content-security-policy', page.csp);
+  c.header('referrer-policy', 'no-referrer');
+  c.header('cache-control', 'no-store');
+  return c.html(page.html);
+}
+
+function svg(c: Ctx, text: string): Response {
+  c.header('content-type', 'image/svg+xml; charset=utf-8');
+  c.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+  // The picture depends on the request's catalogue size, which the cookie may change.
+  c.header('cache-control', 'no-cache');
+  return c.body(text);
+}
+
+export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: CatalogueAppOptions = {}) {
+  const app = new Hono<Env>();
+  const optionsOf = (headers: Headers): CatalogueOptions => requestOptions(headers, defaults);
+  const origin = (c: Ctx): string => new URL(c.req.url).origin;
+
+  async function answer(
+    c: Ctx,
+    endpoint: EndpointName,
+    records: readonly JsonRecord[],
+    narrowHostile: (all: JsonRecord[]) => readonly JsonRecord[] = (all) => all,
+  ): Promise<Response> {
+    const options = optionsOf(c.req.raw.headers);
+    const kind = recordKinds[endpoint];
+    const result = await faultyAnswer({
+      fault: options.faults[endpoint],
+      kind,
+      records,
+      hostile: () => narrowHostile(hostileRecords(kind, origin(c))),
+      slowMs: options.slowMs,
+    });
+    if (result !== DROP) return result;
+    const socket = c.env?.incoming?.socket;
+    if (!socket) throw new ConnectionDropped();
+    socket.destroy();
+    return RESPONSE_ALREADY_SENT;
+  }
+
+  const channelsOf = (c: Ctx) => channelsFor(optionsOf(c.req.raw.headers).channels);
+  const findChannel = (c: Ctx, id: string | undefined) => channelsOf(c).find((channel) => channel.id === id);
+
+  app.onError((error, c) => {
+    if (error instanceof ConnectionDropped) throw error;
+    console.error(error);
+    return c.text('Erro interno do catálogo.', 500);
+  });
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('x-content-type-options', 'nosniff');
+  });
+  // Lets a Vite dev server on another port use this catalogue too.
+  app.use('/api3/*', cors());
+  app.use('/analytics/*', cors());
+
+  app.get('/api3/canais2.php', (c) => {
+    const genre = c.req.query('genero');
+    const channels = channelsOf(c).filter((channel) => genre === undefined || channel.genreId === genre);
+    return answer(
+      c,
+      'canais2',
+      channels.map((channel) => channelRecord(channel, origin(c))),
+    );
+  });
+  app.get('/api3/generos.php', (c) => answer(c, 'generos', genreRecords()));
+  app.get('/api3/canais3.php', (c) => {
+    const found = searchChannels(channelsOf(c), c.req.query('busca') ?? '');
+    return answer(
+      c,
+      'canais3',
+      found.map((channel) => channelRecord(channel, origin(c))),
+    );
+  });
+  app.get('/api3/canais.php', (c) => {
+    const id = c.req.query('canal');
+    const channel = findChannel(c, id);
+    return answer(c, 'canais', channel ? [channelRecord(channel, origin(c))] : [], (all) => {
+      const hit = all.find((record) => record.id === id) ?? all[0];
+      return hit ? [hit] : [];
+    });
+  });
+  app.get('/api3/epg.php', (c) => {
+    const channel = findChannel(c, c.req.query('canal'));
+    return answer(c, 'epg', channel ? guideFor(channel).map(guideRecord) : []);
+  });
+  app.get('/api3/new17.php', (c) => answer(c, 'new17', [switchRecord(optionsOf(c.req.raw.headers).switch)]));
+
+  app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
+  app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
+  app.get('/politica.html', (c) => sendPage(c, privacyPage()));
+
+  app.get('/imagens/avatar.svg', (c) => svg(c, avatarPicture()));
+  app.get('/imagens/canal/:file', (c) => {
+    const file = c.req.param('file');
+    if (!file.endsWith('.svg')) return c.notFound();
+    const id = file.slice(0, -'.svg'.length);
+    return svg(c, channelPicture(id, findChannel(c, id)?.name ?? `Canal ${id}`));
+  });
+
+  app.route(
+    '/analytics/screen-views',
+    screenViewCollector((headers) => optionsOf(headers).session),
+  );
+
+  const built = builtApp(distDir);
+  app.use('*', built.files);
+  app.use('*', built.fallback);
+
+  return app;
+}
+
+export type CatalogueApp = ReturnType<typeof createCatalogueApp>;
