@@ -35,7 +35,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx sample-catalogue/server.ts --port ${port}`,
+    command: `node --import tsx sample-catalogue/server.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/api3/new17.php`,
     reuseExistingServer: false,
     stdout: 'ignore',

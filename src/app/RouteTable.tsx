@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { CategoryChannelsScreen } from '../catalogue/CategoryChannelsScreen.tsx';
 import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
+import { ChannelDetailsScreen } from '../detail/ChannelDetailsScreen.tsx';
+import { ProgrammeGuideScreen } from '../detail/ProgrammeGuideScreen.tsx';
+import { LazyPlayerScreen } from '../playback/LazyPlayerScreen.tsx';
+import { UpdateRequiredScreen } from '../screens/UpdateRequiredScreen.tsx';
 import { ChannelArgs } from './ChannelArgs.ts';
 import { ErrorScreen } from './ErrorScreen.tsx';
 import type { RouteArgument } from './navigator.tsx';
 
 type RouteBuilder = (argument: RouteArgument) => ReactNode;
-
-// Screens that have not landed yet open the error page until their row is filled in.
-const notYetBuilt: RouteBuilder = () => <ErrorScreen />;
 
 function withChannelArgs(build: (args: ChannelArgs) => ReactNode): RouteBuilder {
   return (argument) => build(argument instanceof ChannelArgs ? argument : new ChannelArgs());
@@ -18,11 +19,15 @@ function withChannelArgs(build: (args: ChannelArgs) => ReactNode): RouteBuilder 
 const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/', () => <ChannelListScreen />],
   ['/asd', () => <ChannelListScreen />],
-  ['/at', withChannelArgs(() => notYetBuilt(undefined))],
-  ['/detalhes', (argument) => (typeof argument === 'string' ? notYetBuilt(argument) : <ErrorScreen />)],
-  ['/li', withChannelArgs(() => notYetBuilt(undefined))],
+  ['/at', withChannelArgs((args) => <UpdateRequiredScreen args={args} />)],
+  [
+    '/detalhes',
+    (argument) =>
+      typeof argument === 'string' ? <ChannelDetailsScreen channelId={argument} /> : <ErrorScreen />,
+  ],
+  ['/li', withChannelArgs((args) => <LazyPlayerScreen args={args} />)],
   ['/fil', withChannelArgs((args) => <CategoryChannelsScreen args={args} />)],
-  ['/pr', withChannelArgs(() => notYetBuilt(undefined))],
+  ['/pr', withChannelArgs((args) => <ProgrammeGuideScreen args={args} />)],
 ];
 
 export function routeTable(name: string, argument: RouteArgument): ReactNode {

@@ -1,14 +1,8 @@
 import { showTestInterstitial } from './testAds/interstitialOverlay.ts';
-import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdsSwitch.ts';
+import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type InterstitialEventName =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export interface AdTargeting {
   readonly keywords: readonly string[];

@@ -1,6 +1,6 @@
-import { TestNativeAdSurface } from './testAds/TestNativeAdSurface.tsx';
-import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdsSwitch.ts';
 import type { ComponentType } from 'react';
+import { TestNativeAdSurface } from './testAds/TestNativeAdSurface.tsx';
+import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
 

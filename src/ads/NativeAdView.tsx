@@ -1,0 +1,32 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useServices } from '../app/services.tsx';
+import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
+import type { NativeAdController } from './NativeAdController.ts';
+import { nativeAdOptions } from './nativeAdOptions.ts';
+
+/**
+ * One native ad, filling the slot box its screen gives it. A failed load leaves the box empty, so
+ * the slot keeps its height.
+ */
+export function NativeAdView({ controller }: { readonly controller: NativeAdController }) {
+  const { platform, settings } = useServices();
+  const { Surface } = platform.nativeAds;
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const getState = useCallback(() => controller.getLoadState(), [controller]);
+  const state = useSyncExternalStore(subscribe, getState);
+
+  useEffect(() => {
+    // biome-ignore lint/correctness/useHookAtTopLevel: useUnit is the controller's method, not a React hook.
+    controller.useUnit(settings.nativeUnitId, 1);
+  }, [controller, settings.nativeUnitId]);
+
+  return (
+    <Box data-native-ad-state={state} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
+      {state === 'loading' && <LoadingIndicator />}
+      {state === 'loadCompleted' && (
+        <Surface controllerId={controller.controllerId} options={nativeAdOptions} type="full" />
+      )}
+    </Box>
+  );
+}
