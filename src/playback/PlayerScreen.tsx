@@ -1,0 +1,108 @@
+import { AppBar, Box, Button, createTheme, ThemeProvider, Toolbar, Typography } from '@mui/material';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import type { ChannelArgs } from '../app/ChannelArgs.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import { useServices } from '../app/services.tsx';
+import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { onCastPressed } from './castHandOff.tsx';
+import { WebView, type WebViewController } from './WebView.tsx';
+
+// The player is its own little application: the toolkit's defaults and no page before it, so
+// its bar carries the title alone. System back still leaves it through the app's navigator.
+const playerRootTheme = createTheme();
+
+/** The player page of one channel, with the cast and reload buttons below it. */
+export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
+  const { platform, settings, ads, screenTracker } = useServices();
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const castPressCount = useRef(0);
+  // Only ever written to the log; kept because the read completes after the first build.
+  const [, setUserId] = useState<string | null | undefined>(undefined);
+  // Registered with the native-ads component like on other screens; the player shows no native ad.
+  useNativeAdController();
+
+  const link = args.link ?? '';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the player
+  useEffect(() => {
+    // Nothing here is awaited; a failed step is left uncaught and ends only that step.
+    void platform.preferences.getString('idusuario').then((userId) => {
+      setUserId(userId);
+      debugLog(`DEBUG:${userId ?? 'null'} - ${String(args)}`);
+    });
+    void ads.initialiseAds();
+    screenTracker.reportScreen(`/Player/${args.name ?? ''}`);
+    ads.runInterstitialSequence();
+    debugLog(`url_canal: ${settings.playerPageBase}/api3/tv.php?url=${link}`);
+  }, []);
+
+  const onCreated = useCallback((controller: WebViewController) => {
+    webViewController.current = controller;
+  }, []);
+  const onEnteredFullScreen = useCallback(() => {
+    void platform.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+  }, [platform]);
+  // No reset when the player closes: the orientations stay as the page last left them.
+  const onExitedFullScreen = useCallback(() => {
+    void platform.systemUi.setPreferredOrientations([
+      'portraitDown',
+      'portraitUp',
+      'landscapeRight',
+      'landscapeLeft',
+    ]);
+  }, [platform]);
+
+  return (
+    <ThemeProvider theme={playerRootTheme}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="h6" component="h1" noWrap>
+              {args.title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}>
+          <WebView
+            // The link goes in verbatim: the channel's page reads it raw.
+            url={`${settings.playerPageBase}/api3/tv2.php?url=${link}`}
+            title="Player do canal"
+            onCreated={onCreated}
+            onLoadStarted={rebuild}
+            onLoadStopped={rebuild}
+            onEnteredFullScreen={onEnteredFullScreen}
+            onExitedFullScreen={onExitedFullScreen}
+          />
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 2,
+            pt: 1,
+            pb: 'max(8px, env(safe-area-inset-bottom))',
+          }}
+        >
+          <Button
+            variant="contained"
+            aria-label="Transmitir"
+            onClick={() => void onCastPressed({ args, castPressCount, platform, ads, navigator })}
+          >
+            <CodePointIcon codePoint={0xe640} />
+          </Button>
+          <Button
+            variant="contained"
+            aria-label="Recarregar"
+            onClick={() => webViewController.current?.reload()}
+          >
+            <CodePointIcon codePoint={0xe96d} />
+          </Button>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

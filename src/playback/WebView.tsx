@@ -1,0 +1,88 @@
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+
+/** The handle the web view hands over once it exists. */
+export interface WebViewController {
+  /** Loads the page again from its address. */
+  reload(): void;
+}
+
+export interface WebViewProps {
+  readonly url: string;
+  /** The frame's accessible name. */
+  readonly title: string;
+  readonly onCreated: (controller: WebViewController) => void;
+  readonly onLoadStarted: (url: string) => void;
+  readonly onLoadStopped: (url: string) => void;
+  readonly onEnteredFullScreen: () => void;
+  readonly onExitedFullScreen: () => void;
+}
+
+// The page gets what it needs to play and nothing more: scripts and its own origin's storage.
+// Without allow-popups it cannot open windows, without allow-top-navigation it cannot navigate
+// the app's window away; forms, modals and downloads stay off too.
+const sandbox = 'allow-scripts allow-same-origin';
+// Full screen for the page's video player; media waits for a tap inside the page.
+const permissions = "fullscreen; autoplay 'none'";
+
+// An opaque, light page area: the page is never drawn over the app or darkened.
+const frameStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  background: '#fff',
+  colorScheme: 'light',
+};
+
+/**
+ * An embedded page in a sandboxed frame. Re-rendering never reloads it: the frame element and
+ * its address stay the same until `reload()` is asked for.
+ */
+export const WebView = memo(function WebView(props: WebViewProps) {
+  const { url, title } = props;
+  // Callbacks are read through a ref so that new callback identities never touch the frame.
+  const latest = useRef(props);
+  latest.current = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Each reload is a fresh frame element: that reloads cross-origin pages too, and pages whose
+  // address holds a fragment, where assigning the same address again would only scroll.
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    latest.current.onCreated({ reload: () => setGeneration((count) => count + 1) });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new frame starts a load
+  useEffect(() => {
+    latest.current.onLoadStarted(latest.current.url);
+  }, [generation]);
+
+  useEffect(() => {
+    // A page going full screen (itself or any element inside it) makes this frame the parent
+    // document's full-screen element.
+    let fullScreen = false;
+    const onChange = () => {
+      const now = frame.current !== null && document.fullscreenElement === frame.current;
+      if (now === fullScreen) return;
+      fullScreen = now;
+      if (now) latest.current.onEnteredFullScreen();
+      else latest.current.onExitedFullScreen();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  return (
+    <iframe
+      key={generation}
+      ref={frame}
+      src={url}
+      title={title}
+      sandbox={sandbox}
+      allow={permissions}
+      referrerPolicy="no-referrer"
+      onLoad={() => latest.current.onLoadStopped(latest.current.url)}
+      style={frameStyle}
+    />
+  );
+});

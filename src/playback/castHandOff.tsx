@@ -1,0 +1,83 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { AdsBridge } from '../ads/AdsBridge.ts';
+import type { ChannelArgs } from '../app/ChannelArgs.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { type NavigatorApi, useNavigator } from '../app/navigator.tsx';
+import { usePlatform } from '../app/services.tsx';
+import type { Platform } from '../platform/index.tsx';
+
+export const castAppPackageId = 'com.instantbits.cast.webvideo';
+/** The casting app's id in the other platform's store. */
+export const castAppOtherStoreId = '585027354';
+
+/** The part of the player's state that a cast press reads and changes. */
+export interface CastHandOffState {
+  readonly args: ChannelArgs;
+  /** 0 until a press finds the casting app installed; then 1 for the rest of this opening. */
+  readonly castPressCount: { current: number };
+  readonly platform: Pick<Platform, 'installedApps' | 'intents'>;
+  readonly ads: Pick<AdsBridge, 'runInterstitialSequence'>;
+  readonly navigator: Pick<NavigatorApi, 'push'>;
+}
+
+/**
+ * The cast button. Each press runs its own path. The launch always follows at once, also after
+ * the interstitial: a launch held back for seconds with no feedback reads as a dead button,
+ * invites a second press, and could fire after the user has left the player.
+ */
+export async function onCastPressed(state: CastHandOffState): Promise<void> {
+  let installed: boolean;
+  try {
+    installed = await state.platform.installedApps.isInstalled(castAppPackageId);
+  } catch {
+    // No answer, no action: the user may simply press again.
+    return;
+  }
+  if (!installed) {
+    showCastAppMissingDialog(state.navigator);
+    return;
+  }
+  if (state.castPressCount.current <= 0) {
+    state.castPressCount.current = 1;
+    if (state.args.spare3 === 'A') state.ads.runInterstitialSequence();
+  }
+  launchCastApp(state.platform.intents, state.args.link ?? '');
+}
+
+/** Hands the raw channel link to whichever app views it, naming the casting app in the extra. */
+export function launchCastApp(intents: Platform['intents'], link: string): void {
+  // A failed start is left uncaught: it reaches only the debug log, without the result line.
+  void intents
+    .startActivity({
+      action: 'android.intent.action.VIEW',
+      data: link,
+      extras: [{ key: 'android.intent.extra.PACKAGE_NAME', value: castAppPackageId, type: 'string' }],
+      chooser: false,
+    })
+    .then((result) => debugLog(String(result ?? null)));
+}
+
+export function showCastAppMissingDialog(navigator: Pick<NavigatorApi, 'push'>): void {
+  void navigator.push(<CastAppMissingDialog />, { kind: 'dialog' });
+}
+
+export function CastAppMissingDialog() {
+  const navigator = useNavigator();
+  const { appStore } = usePlatform();
+  const close = () => navigator.pop();
+  return (
+    <Dialog open onClose={close} aria-labelledby="cast-app-missing-title">
+      <DialogTitle id="cast-app-missing-title">Web Video Cast Não Instalado</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Por Favor Instalar Web Video Cast</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        {/* The dialog stays open: the user comes back to it from the store. */}
+        <Button onClick={() => void appStore.openStorePage(castAppPackageId, castAppOtherStoreId)}>
+          Instalar
+        </Button>
+        <Button onClick={close}>Fechar</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
