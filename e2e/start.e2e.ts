@@ -1,6 +1,11 @@
-import { expectScreenViews, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
-test('the landing route reports its screen view at start', async ({ page, screenViews }) => {
+test.use({ catalogueOptions: { switch: 'off' } });
+
+test('the landing route reports "/" at start, and the landing page "/Login"', async ({
+  page,
+  screenViews,
+}) => {
   await page.goto('/');
-  await expectScreenViews(screenViews, ['/']);
+  await expect.poll(async () => (await screenViews()).toSorted()).toEqual(['/', '/Login']);
 });

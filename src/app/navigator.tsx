@@ -72,6 +72,14 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   const stack = useRef(routes);
   const results = useRef(new Map<number, (value: unknown) => void>());
   const pendingHistoryPops = useRef(0);
+  // Entries pushed while the browser still owes us a back step: pushing them at once would let
+  // that late step land on the new entry, so they wait until it has been taken.
+  const queuedHistoryPushes = useRef<number[]>([]);
+
+  const pushHistoryEntry = useCallback((depth: number) => {
+    if (pendingHistoryPops.current > 0) queuedHistoryPushes.current.push(depth);
+    else history.pushState({ telvoraDepth: depth } satisfies HistoryState, '');
+  }, []);
 
   const commit = useCallback((next: readonly Route[]) => {
     stack.current = next;
@@ -84,11 +92,11 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       const pushed: Route = { ...route, key: nextKey.current++ };
       const done = new Promise<unknown>((resolve) => results.current.set(pushed.key, resolve));
       commit([...stack.current, pushed]);
-      history.pushState({ telvoraDepth: stack.current.length - 1 } satisfies HistoryState, '');
+      pushHistoryEntry(stack.current.length - 1);
       for (const observer of observers) observer.didPush?.(pushed, previous);
       return done;
     },
-    [commit, observers],
+    [commit, observers, pushHistoryEntry],
   );
 
   const popRoute = useCallback(
@@ -125,9 +133,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
     [home, routeGenerator, pushRoute, popRoute, lifecycle],
   );
 
-  // The initial route is announced once, like any other push.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per navigator
-  useEffect(() => {
+  // The initial route is announced once, like any other push, and before its page's own
+  // mount effects run.
+  useLayoutEffect(() => {
     history.replaceState({ telvoraDepth: 0 } satisfies HistoryState, '');
     for (const observer of observers) observer.didPush?.(stack.current[0] as Route, undefined);
   }, []);
@@ -136,6 +144,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
     const onPopState = (event: PopStateEvent) => {
       if (pendingHistoryPops.current > 0) {
         pendingHistoryPops.current -= 1;
+        if (pendingHistoryPops.current === 0) {
+          for (const depth of queuedHistoryPushes.current.splice(0)) pushHistoryEntry(depth);
+        }
         return;
       }
       // The browser's Back (possibly several entries at once) pops down to the entry it shows.
@@ -148,7 +159,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       window.removeEventListener('popstate', onPopState);
       stopBackButton();
     };
-  }, [api, lifecycle, popRoute]);
+  }, [api, lifecycle, popRoute, pushHistoryEntry]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (

@@ -1,0 +1,21 @@
+import { Box } from '@mui/material';
+import { darkBackground } from '../app/parseHexColour.ts';
+import { useServices } from '../app/services.tsx';
+import { useScreenView } from '../app/useScreenView.ts';
+import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
+import { CategoryGrid } from './CategoryGrid.tsx';
+
+/** Every category as a green name tile; the home screen's "Categorias" body. */
+export function CategoriesScreen() {
+  const { catalogue } = useServices();
+  useScreenView('/Generos');
+  const request = useRequestOnEveryBuild(() => catalogue.loadGenres());
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CategoryGrid request={request} />
+      </Box>
+    </Box>
+  );
+}

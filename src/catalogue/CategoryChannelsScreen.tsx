@@ -1,0 +1,33 @@
+import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import type { ChannelArgs } from '../app/ChannelArgs.ts';
+import { darkBackground } from '../app/parseHexColour.ts';
+import { useServices } from '../app/services.tsx';
+import { useScreenView } from '../app/useScreenView.ts';
+import { BackButton } from '../ui/BackButton.tsx';
+import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
+import { ChannelListBody } from './ChannelListBody.tsx';
+
+/** The channels of one category, opened by a category tile through "/fil". */
+export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs }) {
+  const { catalogue } = useServices();
+  useScreenView('/Filtro');
+  useNativeAdController();
+  const request = useRequestOnEveryBuild(() => catalogue.loadGenreChannels(args.id));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: darkBackground }}>
+        <Toolbar>
+          <BackButton color="#2196F3" />
+          {/* The product name is a tap target of its own that does nothing but ripple. */}
+          <ButtonBase sx={{ borderRadius: 1, px: 1, py: 0.5 }}>
+            <Typography variant="h6" component="h1">
+              Telvora
+            </Typography>
+          </ButtonBase>
+        </Toolbar>
+      </AppBar>
+      <ChannelListBody request={request} />
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { ChannelArgs } from '../app/ChannelArgs.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { RecordGrid } from './RecordGrid.tsx';
+import type { Genre } from './records.ts';
+
+const tileColour = '#33691E';
+
+/** What a category tile hands to its channel page; the last three slots stay unset. */
+export function categoryArgs(genre: Genre): ChannelArgs {
+  return new ChannelArgs({
+    id: genre.id,
+    link: '0',
+    name: genre.genero,
+    title: '0',
+    activeText: '0',
+    liveFlag: '0',
+  });
+}
+
+export function CategoryTile({ genre }: { readonly genre: Genre }) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      aria-label={genre.genero?.trim() ? undefined : 'Categoria sem nome'}
+      onClick={() => void navigator.pushNamed('/fil', categoryArgs(genre))}
+      sx={{
+        width: '100%',
+        height: '100%',
+        p: '5px',
+        color: 'common.white',
+        '&.Mui-focusVisible': { outline: '2px solid white', outlineOffset: -2 },
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          bgcolor: tileColour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          px: 1,
+        }}
+      >
+        {/* A name too long for its box ends in an ellipsis rather than spilling over both edges. */}
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 22,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 5,
+            overflow: 'hidden',
+          }}
+        >
+          {genre.genero}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const renderGenre = (genre: Genre) => <CategoryTile genre={genre} />;
+
+export function CategoryGrid({ request }: { readonly request: LatestRequest<Genre[]> }) {
+  return <RecordGrid request={request} errorLine="ERRO AO CARREGAR Generos " renderTile={renderGenre} />;
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ChannelArgs } from '../app/ChannelArgs.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { debugLines } from '../test/debugLines.ts';
+import { channel, genre } from '../test/fakeCatalogue.ts';
+import { renderApp } from '../test/renderApp.tsx';
+import type { CatalogueService } from './CatalogueService.ts';
+import { CategoriesScreen } from './CategoriesScreen.tsx';
+import { CategoryChannelsScreen } from './CategoryChannelsScreen.tsx';
+import { ChannelListScreen } from './ChannelListScreen.tsx';
+import { SearchResultsScreen } from './SearchResultsScreen.tsx';
+
+const loaded = 'lista: carregou!! ';
+const channelsFailed = 'ERRO AO CARREGAR SUBCATEGORIAS ';
+
+const channels = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => channel({ id: String(from + i), canal: `Canal ${from + i}` }));
+
+/** Settles a held catalogue call and lets the grid commit what it delivers. */
+async function settle(
+  call: { resolve(value?: unknown): void; reject(error: unknown): void },
+  outcome: unknown,
+) {
+  await act(async () => {
+    if (outcome instanceof Error) call.reject(outcome);
+    else call.resolve(outcome);
+  });
+}
+
+// The tiles on show, by accessible name; the pages' own buttons have other names.
+const tileNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^(Canal|Notícias|Esportes)/ })
+    .map((tile) => tile.getAttribute('aria-label') ?? tile.textContent);
+
+// Each grid page: its screen view, the request it sends, its lines, and whether it keeps a native ad controller.
+const pages = [
+  {
+    page: <ChannelListScreen />,
+    view: '/lancamentos',
+    operation: 'loadChannels',
+    args: [],
+    failed: channelsFailed,
+    records: channels(2),
+    shown: ['Canal 1', 'Canal 2'],
+    controllers: 1,
+  },
+  {
+    page: <CategoriesScreen />,
+    view: '/Generos',
+    operation: 'loadGenres',
+    args: [],
+    failed: 'ERRO AO CARREGAR Generos ',
+    records: [genre({ id: '1', genero: 'Notícias' }), genre({ id: '2', genero: 'Esportes' })],
+    shown: ['Notícias', 'Esportes'],
+    controllers: 0,
+  },
+  {
+    page: <CategoryChannelsScreen args={new ChannelArgs({ id: '7', name: 'Esportes' })} />,
+    view: '/Filtro',
+    operation: 'loadGenreChannels',
+    args: ['7'],
+    failed: channelsFailed,
+    records: channels(2),
+    shown: ['Canal 1', 'Canal 2'],
+    controllers: 1,
+  },
+  {
+    page: <SearchResultsScreen text="são paulo" />,
+    view: '/Buscar/são paulo',
+    operation: 'searchChannels',
+    args: ['são paulo'],
+    failed: channelsFailed,
+    records: channels(2),
+    shown: ['Canal 1', 'Canal 2'],
+    controllers: 0,
+  },
+] as const;
+
+describe.each(pages)('$view', ({ page, view, operation, args, failed, records, shown, controllers }) => {
+  it('waits, reports its view once, asks the catalogue and keeps its ad controller', () => {
+    const { fake, catalogue } = renderApp(page);
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([[view]]);
+    expect(catalogue.callsTo(operation).map((call) => call.args)).toEqual([args]);
+    expect(fake.callsTo('nativeAds.registerController')).toHaveLength(controllers);
+    expect(debugLines().filter((line) => line === loaded || line === failed)).toEqual([]);
+  });
+
+  it.each([
+    ['data', () => records, shown, loaded],
+    ['an empty answer', () => [], [], loaded],
+    ['a failure', () => new Error('offline'), [], failed],
+  ])('shows %s and writes its line', async (_, outcome, tiles, line) => {
+    const { catalogue } = renderApp(page);
+    await settle(catalogue.callsTo(operation)[0] as never, outcome());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(tileNames()).toEqual(tiles);
+    expect(debugLines().filter((l) => l === loaded || l === failed)).toEqual([line]);
+  });
+});
+
+/** A parent that rebuilds the screen below it on demand, making it afresh as the home screen does. */
+function Rebuilder({ build }: { build: () => ReactNode }) {
+  const [builds, setBuilds] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setBuilds(builds + 1)}>
+        rebuild
+      </button>
+      {build()}
+    </>
+  );
+}
+
+describe('the channel grid', () => {
+  it.each([
+    ['answers', channels(1, 900)],
+    ['fails', new Error('late failure')],
+  ])('never shows an older request that %s after the newer one', async (_, lateOutcome) => {
+    const { catalogue } = renderApp(<Rebuilder build={() => <ChannelListScreen />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    const [older, newer] = catalogue.callsTo('loadChannels');
+    await settle(newer as never, channels(1, 500));
+    expect(tileNames()).toEqual(['Canal 500']);
+    await settle(older as never, lateOutcome);
+    expect(tileNames()).toEqual(['Canal 500']);
+    expect(debugLines()).toEqual([loaded]);
+  });
+
+  it('goes back to waiting on a rebuild and writes its line again on every data build', async () => {
+    const { catalogue, fake } = renderApp(<Rebuilder build={() => <ChannelListScreen />} />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, channels(1));
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(tileNames()).toEqual([]);
+    await settle(catalogue.callsTo('loadChannels')[1] as never, channels(1, 2));
+    expect(tileNames()).toEqual(['Canal 2']);
+    expect(debugLines()).toEqual([loaded, loaded]);
+    expect(fake.callsTo('analytics.setCurrentScreen')).toHaveLength(1);
+  });
+
+  it('keeps a few rows in the document whatever the catalogue size, and scrolling writes no line', async () => {
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, channels(10_000));
+    const rendered = tileNames();
+    expect(rendered[0]).toBe('Canal 1');
+    expect(rendered.length).toBeGreaterThan(4);
+    expect(rendered.length).toBeLessThan(30);
+
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    await act(async () => {
+      scroller.scrollTop = 180 * 2000; // row 2000 of square 180 cells
+      fireEvent.scroll(scroller);
+    });
+    expect(tileNames()).toContain('Canal 4001');
+    expect(tileNames()).not.toContain('Canal 1');
+    expect(tileNames().length).toBeLessThan(30);
+    expect(debugLines()).toEqual([loaded]);
+  });
+});
+
+describe('a channel tile', () => {
+  it('shows its picture lazily in a fixed box, and its name as text', async () => {
+    const { catalogue } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, [
+      channel({ id: '1', canal: '<b>TV</b> Brasília', img: 'https://img.test/1.png' }),
+      channel({ id: '2', canal: 'Sem Foto' }),
+      channel({ id: '3', img: 'https://img.test/3.png' }),
+    ]);
+    const withPicture = screen.getByRole('button', { name: '<b>TV</b> Brasília' });
+    expect(withPicture).toHaveTextContent('<b>TV</b> Brasília');
+    const picture = withPicture.querySelector('img');
+    expect(picture).toHaveAttribute('src', 'https://img.test/1.png');
+    expect(picture).toHaveAttribute('loading', 'lazy');
+    fireEvent.error(picture as HTMLImageElement);
+    expect(picture).toHaveStyle({ visibility: 'hidden' });
+
+    expect(within(screen.getByRole('button', { name: 'Sem Foto' })).queryByRole('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sem Foto' }).querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Canal sem nome' }).querySelector('img')).not.toBeNull();
+  });
+});
+
+describe('the search results page', () => {
+  it('writes its line on every build, each time before its new request', () => {
+    // Requests write a line of their own here, so that the order shows in one list.
+    const catalogue = {
+      searchChannels: (text: string) => {
+        debugLog(`request ${text}`);
+        return new Promise(() => {});
+      },
+    } as unknown as CatalogueService;
+    const { fake } = renderApp(<Rebuilder build={() => <SearchResultsScreen text="TV Sé" />} />, {
+      services: { catalogue },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    expect(debugLines()).toEqual(['buscaTV Sé', 'request TV Sé', 'buscaTV Sé', 'request TV Sé']);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/Buscar/TV Sé']]);
+  });
+});

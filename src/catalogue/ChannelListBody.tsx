@@ -1,0 +1,26 @@
+import { Box } from '@mui/material';
+import { darkBackground } from '../app/parseHexColour.ts';
+import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { ChannelGrid } from './ChannelGrid.tsx';
+import type { Channel } from './records.ts';
+
+/** The body of every channel page: dark, 18 of space on top, the grid in the rest. */
+export function ChannelListBody({ request }: { readonly request: LatestRequest<Channel[]> }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: darkBackground,
+      }}
+    >
+      <Box sx={{ height: 18, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ChannelGrid request={request} />
+      </Box>
+    </Box>
+  );
+}

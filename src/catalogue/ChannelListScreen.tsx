@@ -1,0 +1,15 @@
+import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import { useServices } from '../app/services.tsx';
+import { useScreenView } from '../app/useScreenView.ts';
+import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
+import { ChannelListBody } from './ChannelListBody.tsx';
+
+/** The whole catalogue as a grid; the home screen's body and the page of "/asd". */
+export function ChannelListScreen() {
+  const { catalogue } = useServices();
+  useScreenView('/lancamentos');
+  // Created with the screen and never shown here.
+  useNativeAdController();
+  const request = useRequestOnEveryBuild(() => catalogue.loadChannels());
+  return <ChannelListBody request={request} />;
+}

@@ -1,0 +1,74 @@
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import type { SyntheticEvent } from 'react';
+import { useNavigator } from '../app/navigator.tsx';
+import { darkBackground } from '../app/parseHexColour.ts';
+import type { Channel } from './records.ts';
+
+const captionColour = '#00BCD4';
+
+// A picture that fails leaves its box empty rather than showing the browser's broken-image icon.
+function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+/** One channel cell: its picture and name; a tap opens the channel's details. */
+export function ChannelTile({ channel }: { readonly channel: Channel }) {
+  const navigator = useNavigator();
+  const name = channel.canal?.trim() ? channel.canal : 'Canal sem nome';
+  const open = () => {
+    if (channel.id === undefined) void navigator.pushNamed('/detalhes');
+    else void navigator.pushNamed('/detalhes', channel.id);
+  };
+  return (
+    <Card square elevation={0} sx={{ height: '100%', m: 0, bgcolor: darkBackground }}>
+      <CardActionArea
+        aria-label={name}
+        onClick={open}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          alignItems: 'stretch',
+          color: captionColour,
+          '&.Mui-focusVisible': { outline: `2px solid ${captionColour}`, outlineOffset: -2 },
+        }}
+      >
+        {/* The box keeps its height while the picture loads, so nothing moves when it arrives. */}
+        <Box sx={{ height: 80, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+          {channel.img ? (
+            <img
+              key={channel.img}
+              src={channel.img}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onError={hidePicture}
+              style={{ display: 'block', height: 80, width: 'auto', maxWidth: '100%', objectFit: 'cover' }}
+            />
+          ) : null}
+        </Box>
+        <Box
+          sx={{
+            height: 46,
+            width: '100%',
+            px: 0.5,
+            bgcolor: darkBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            noWrap
+            component="span"
+            sx={{ fontSize: 15, color: captionColour, textAlign: 'center' }}
+          >
+            {channel.canal}
+          </Typography>
+        </Box>
+        <Box sx={{ height: 0 }} />
+      </CardActionArea>
+    </Card>
+  );
+}

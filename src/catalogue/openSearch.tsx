@@ -1,0 +1,14 @@
+import type { NavigatorApi } from '../app/navigator.tsx';
+import { ChannelSearchPage } from './ChannelSearchPage.tsx';
+import { SearchResultsScreen } from './SearchResultsScreen.tsx';
+
+/**
+ * Runs the search page and, when it closes with a text (also ""), opens the results for it.
+ * Closing it with no result (its close action or the system back) is the user going back: they
+ * land where they were and no results open. Completes with the page's result once that is done.
+ */
+export async function openSearch(navigator: NavigatorApi): Promise<string | undefined> {
+  const text = await navigator.push<string>(<ChannelSearchPage />);
+  if (typeof text === 'string') void navigator.push(<SearchResultsScreen text={text} />);
+  return text;
+}

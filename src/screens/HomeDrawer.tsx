@@ -1,0 +1,96 @@
+import {
+  Avatar,
+  Box,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../app/navigator.tsx';
+import { useServices } from '../app/services.tsx';
+import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import type { PageSelection } from './HomeScreen.tsx';
+
+interface MenuItem {
+  readonly label: string;
+  readonly run: () => void;
+  readonly dividerAfter?: boolean;
+}
+
+/**
+ * The home page's menu. It is pushed as a dialog route so that the system back closes it before
+ * it leaves the home page, and pages opened from it cover it: coming back shows it still open.
+ * Its items never close it; the user does, by tapping beside it, sliding it away or going back.
+ */
+export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection: PageSelection) => void }) {
+  const { platform, settings } = useServices();
+  const navigator = useNavigator();
+  // Mounted closed and opened at once, so that it slides in.
+  const [open, setOpen] = useState(false);
+  const popped = useRef(false);
+  useEffect(() => setOpen(true), []);
+
+  const openOutside = (url: string) => void (async () => platform.urlLauncher.open(url))();
+  const items: readonly MenuItem[] = [
+    { label: 'Lista de Canais', run: () => onSelectPage(0) },
+    { label: 'Categorias', run: () => onSelectPage(1), dividerAfter: true },
+    { label: 'Favoritos', run: () => void navigator.pushNamed('/f'), dividerAfter: true },
+    { label: 'Compartilha App', run: () => openOutside(settings.storeListingUrl), dividerAfter: true },
+    { label: 'Politica Privacidade', run: () => openOutside(settings.privacyPageUrl) },
+  ];
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      variant="temporary"
+      elevation={16}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      disableSwipeToOpen
+      disableDiscovery
+      // Inside its route, so that a page pushed from the menu covers it.
+      disablePortal
+      slotProps={{
+        paper: { 'aria-label': 'Menu', sx: { width: 304, maxWidth: '85%' } },
+        transition: {
+          onExited: () => {
+            if (popped.current) return;
+            popped.current = true;
+            navigator.pop();
+          },
+        },
+      }}
+    >
+      <Box component="nav">
+        <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, mb: 1 }}>
+          <Avatar
+            src={settings.avatarImageUrl}
+            alt=""
+            sx={{ width: 100, height: 100, bgcolor: '#000000', mb: 2 }}
+            slotProps={{ img: { loading: 'lazy' } }}
+          />
+          <Typography sx={{ fontWeight: 500 }}>TELVORA</Typography>
+          {/* The account line is empty, but keeps its place. */}
+          <Typography variant="body2" sx={{ minHeight: '1.43em' }} />
+        </Box>
+        <List disablePadding>
+          {items.map((item) => (
+            <ListItem key={item.label} disablePadding divider={item.dividerAfter}>
+              <ListItemButton onClick={item.run}>
+                <ListItemIcon>
+                  <CodePointIcon codePoint={0xe869} />
+                </ListItemIcon>
+                <ListItemText primary={item.label} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

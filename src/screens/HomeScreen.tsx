@@ -1,0 +1,86 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { useCallback, useLayoutEffect, useReducer } from 'react';
+import { debugLog } from '../app/debugLog.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import { darkBackground } from '../app/parseHexColour.ts';
+import { useServices } from '../app/services.tsx';
+import { CategoriesScreen } from '../catalogue/CategoriesScreen.tsx';
+import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
+import { openSearch } from '../catalogue/openSearch.tsx';
+import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { HomeDrawer } from './HomeDrawer.tsx';
+
+export type PageSelection = 0 | 1;
+
+// Kept for the whole process, outside any screen: a later home page opens on the last choice.
+// Both 0 and 1 are the channel list; a selection always stores selection + 1.
+let pageIndex = 0;
+
+/** The main page: the channel list or the categories in its body, the menu in a drawer. */
+export function HomeScreen() {
+  const { platform, screenTracker } = useServices();
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+
+  // A layout effect, so that the home is created before the page in its body reports its own view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen instance
+  useLayoutEffect(() => {
+    screenTracker.reportScreen('/home');
+    void (async () => {
+      const token = await platform.pushMessaging.getToken();
+      if (typeof token !== 'string') throw new Error('Push messaging gave no token');
+      debugLog(`TOKEN: ${token}`);
+    })();
+  }, []);
+
+  const selectPage = useCallback((selection: PageSelection) => {
+    pageIndex = selection + 1;
+    debugLog(String(selection));
+    rebuild();
+  }, []);
+
+  // Made afresh on every build. The keys name the kind of page: a channel list that follows a
+  // channel list is the same page rebuilt (a new request, no new screen view); a change of kind
+  // discards the old page and creates a new one.
+  const pages = [
+    <ChannelListScreen key="channels" />,
+    <ChannelListScreen key="channels" />,
+    <CategoriesScreen key="categories" />,
+  ];
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: darkBackground }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Abrir menu"
+            sx={{ mr: 2 }}
+            onClick={() => void navigator.push(<HomeDrawer onSelectPage={selectPage} />, { kind: 'dialog' })}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
+            <ButtonBase onClick={() => selectPage(0)} sx={{ font: 'inherit', borderRadius: 1, px: 0.5 }}>
+              Telvora
+            </ButtonBase>
+          </Typography>
+          <IconButton color="inherit" aria-label="Favoritos" onClick={() => void navigator.pushNamed('/f')}>
+            <CodePointIcon codePoint={0xe721} />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Buscar"
+            edge="end"
+            onClick={() => void openSearch(navigator)}
+          >
+            <CodePointIcon codePoint={0xe9b4} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{pages[pageIndex]}</Box>
+    </Box>
+  );
+}

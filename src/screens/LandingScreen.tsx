@@ -1,0 +1,73 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../app/debugLog.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import { darkBackground } from '../app/parseHexColour.ts';
+import { useServices } from '../app/services.tsx';
+import { emptySwitchRecord, type SwitchRecord } from '../catalogue/records.ts';
+import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
+import { openPrivacyPage } from './openPrivacyPage.ts';
+import { runRemoteSwitch } from './remoteSwitch.ts';
+
+const logoUrl = `${import.meta.env.BASE_URL}imagens/logotv.png`;
+
+/** The first page and the bottom of the stack: the logo, the privacy link, and the remote switch. */
+export function LandingScreen() {
+  const { platform, settings, catalogue, screenTracker } = useServices();
+  const navigator = useNavigator();
+  const switchRecord = useRef<SwitchRecord>(emptySwitchRecord);
+
+  // Once per landing page, so coming back to it never runs the switch again. The order of the
+  // three calls is part of the start-up; none of them is waited for, and failures stay uncaught.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen instance
+  useEffect(() => {
+    void (async () => platform.systemUi.hideSystemBars())();
+    void runRemoteSwitch(catalogue, switchRecord, {
+      openHome: () => void navigator.push(<HomeScreen />),
+      openUpdate: (args) => void navigator.pushNamed('/at', args),
+    });
+    screenTracker.reportScreen('/Login');
+  }, []);
+
+  // The landing page has no profile of its own to show, so every build logs the same line.
+  useEffect(() => debugLog('idusuario:vazio'));
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: darkBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src={logoUrl}
+        alt="Telvora"
+        width={200}
+        height={110}
+        sx={{ mt: '55px', width: 200, height: 110, objectFit: 'fill', flexShrink: 0 }}
+      />
+      <Button
+        variant="outlined"
+        startIcon={<CodePointIcon codePoint={0xe838} />}
+        onClick={() => void openPrivacyPage(platform.urlLauncher, settings.privacyPageUrl)}
+        sx={{
+          mt: '200px',
+          flexShrink: 0,
+          color: '#ffffff',
+          textTransform: 'none',
+          borderColor: 'rgba(255, 255, 255, 0.6)',
+          '&:hover': { borderColor: '#ffffff', bgcolor: 'rgba(255, 255, 255, 0.08)' },
+        }}
+      >
+        Politica Privacidade
+      </Button>
+    </Box>
+  );
+}
