@@ -5,5 +5,7 @@ import { useServices } from './services.tsx';
 export function useScreenView(name: string): void {
   const { screenTracker } = useServices();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen instance
-  useEffect(() => screenTracker.reportScreen(name), []);
+  useEffect(() => {
+    screenTracker.reportScreen(name);
+  }, []);
 }

@@ -8,19 +8,66 @@ export interface FilesPort {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-// Stand-in until the IndexedDB store lands: files live for the page's lifetime.
+const filesDatabase = 'telvora-files';
+const filesStore = 'files';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openFilesDatabase(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('IndexedDB is not available'));
+  const request = indexedDB.open(filesDatabase, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(filesStore);
+  return requestResult(request).then((db) => {
+    // Another tab upgrading the database must not wait on this one.
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+/**
+ * Files in one IndexedDB object store keyed by path. A write is one put transaction: the old
+ * bytes stay until it commits, so a crash leaves either the old file or the new one.
+ */
 export function browserFiles(): FilesPort {
-  const files = new Map<string, Uint8Array>();
+  let database: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    if (!database) {
+      const opening = openFilesDatabase();
+      database = opening;
+      opening.catch(() => {
+        if (database === opening) database = undefined;
+      });
+    }
+    return database;
+  };
   return {
     async documentsDirectory() {
       return '/documents';
     },
     pathSeparator: '/',
     async readFile(path) {
-      return files.get(path) ?? null;
+      const db = await open();
+      const value: unknown = await requestResult(
+        db.transaction(filesStore).objectStore(filesStore).get(path),
+      );
+      if (value instanceof Uint8Array) return value;
+      if (value instanceof ArrayBuffer) return new Uint8Array(value);
+      return null;
     },
     async writeFile(path, bytes) {
-      files.set(path, bytes.slice());
+      const db = await open();
+      const transaction = db.transaction(filesStore, 'readwrite');
+      transaction.objectStore(filesStore).put(bytes, path);
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+      });
     },
   };
 }

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChannelArgs } from '../app/ChannelArgs.ts';
+import type { ScreenTracker } from '../app/ScreenTracker.ts';
+import type { Channel } from '../catalogue/records.ts';
+import { captureUncaught } from '../playback/captureUncaught.ts';
+import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { debugLines } from '../test/debugLines.ts';
+import { channel } from '../test/fakeCatalogue.ts';
+import { fakePlatform } from '../test/fakePlatform.tsx';
+import { renderApp, testSettings } from '../test/renderApp.tsx';
+import { ChannelDetailsScreen } from './ChannelDetailsScreen.tsx';
+
+const guide = vi.hoisted(() => ({ opened: [] as unknown[] }));
+vi.mock('./ProgrammeGuideScreen.tsx', () => ({
+  ProgrammeGuideScreen: ({ args }: { args: unknown }) => {
+    guide.opened.push(args);
+    return <p>guide page</p>;
+  },
+}));
+
+/** A real store over an opener whose query answers with `answer`. */
+function profileStore(answer: () => Promise<ProfileRow[]>) {
+  return new ProfileStore(fakePlatform().platform.files, {
+    open: async () => ({
+      execute: async () => undefined,
+      query: () => answer(),
+    }),
+  });
+}
+
+const neverAnswers = () => profileStore(() => new Promise(() => undefined));
+
+function profileRow(id: number, user: string): ProfileRow {
+  return new Map<string, string | number>([
+    ['id', id],
+    ['idusuario', user],
+    ['nome', 'Ana'],
+    ['email', 'ana@x.test'],
+    ['idgoogle', 'g'],
+    ['photourl', 'p'],
+  ]);
+}
+
+const rede: Channel = channel({
+  id: '12',
+  canal: 'Rede Teste',
+  descricao: 'Notícias o dia todo.',
+  img: 'https://catalogue.test/img/12.png',
+  status: 'ON',
+  ativob: 'S',
+  link: 'rede-teste',
+});
+
+function openDetails(store: ProfileStore = neverAnswers(), screenTracker?: ScreenTracker) {
+  const app = renderApp(<ChannelDetailsScreen channelId="12" />, {
+    services: { profileStore: store, ...(screenTracker ? { screenTracker } : {}) },
+  });
+  const requests = () => app.catalogue.callsTo('loadChannel');
+  return {
+    ...app,
+    requests,
+    answer: (index: number, records: Channel[]) => act(() => requests()[index]?.resolve(records)),
+  };
+}
+
+describe('ChannelDetailsScreen start', () => {
+  it.each([
+    ['an empty profile table', [], [' RESULTADO DA CONSULTA']],
+    [
+      'two rows',
+      [profileRow(1, 'u-1'), profileRow(2, 'u-2')],
+      [
+        ' RESULTADO DA CONSULTA',
+        '{id: 1, idusuario: u-1, nome: Ana, email: ana@x.test, idgoogle: g, photourl: p}',
+        '{id: 2, idusuario: u-2, nome: Ana, email: ana@x.test, idgoogle: g, photourl: p}',
+      ],
+    ],
+  ])(
+    'with %s: reads the profile, then reports, then rebuilds once with a second request',
+    async (_, rows, lines) => {
+      const order: string[] = [];
+      const store = profileStore(async () => rows);
+      const query = store.queryProfile.bind(store);
+      store.queryProfile = () => {
+        order.push('query');
+        return query();
+      };
+      const { requests, answer } = openDetails(store, {
+        reportScreen: (name) => {
+          order.push(`report ${name}`);
+        },
+      });
+
+      await waitFor(() => expect(requests()).toHaveLength(2));
+      expect(order).toEqual(['query', 'report /Detalhes/12']);
+      expect(debugLines()).toEqual(lines);
+      expect(requests().map((call) => call.args)).toEqual([['12'], ['12']]);
+
+      // The first request was replaced by the rebuild: its answer shows nothing.
+      await answer(0, [rede]);
+      expect(screen.getByLabelText('Carregando')).toBeInTheDocument();
+      await answer(1, [rede]);
+      expect(screen.getByRole('heading', { name: 'Rede Teste' })).toBeInTheDocument();
+      expect(requests()).toHaveLength(2);
+    },
+  );
+
+  it('shows the channel when the profile read fails, and leaves the failure uncaught', async () => {
+    const uncaught = captureUncaught();
+    const { requests, answer } = openDetails(profileStore(() => Promise.reject(new Error('disk gone'))));
+    await waitFor(() => expect(uncaught).toEqual([new Error('disk gone')]));
+    await answer(0, [rede]);
+    expect(screen.getByRole('heading', { name: 'Rede Teste' })).toBeInTheDocument();
+    expect(requests()).toHaveLength(1);
+    expect(debugLines()).toEqual(['lista: carregou!! ', 'asdf:S']);
+  });
+});
+
+describe('ChannelDetailsScreen content', () => {
+  it('waits with the progress indicator', () => {
+    openDetails();
+    expect(screen.getByLabelText('Carregando')).toBeInTheDocument();
+    expect(debugLines()).toEqual([]);
+  });
+
+  it.each<[string, Channel[] | Error, string[], string | null]>([
+    [
+      'several records: the first',
+      [rede, channel({ canal: 'Outra', ativob: 'N' })],
+      ['lista: carregou!! ', 'asdf:S'],
+      'Rede Teste',
+    ],
+    [
+      'a record without ativob',
+      [channel({ canal: 'Sem Flag' })],
+      ['lista: carregou!! ', 'asdf:null'],
+      'Sem Flag',
+    ],
+    ['an empty answer', [], ['ERRO AO CARREGAR SUBCATEGORIAS '], null],
+    ['a failed request', new Error('500'), ['ERRO AO CARREGAR SUBCATEGORIAS '], null],
+  ])('%s', async (_, outcome, lines, heading) => {
+    const { requests, container } = openDetails();
+    await act(async () => {
+      const request = requests()[0];
+      if (outcome instanceof Error) request?.reject(outcome);
+      else request?.resolve(outcome);
+    });
+    expect(debugLines()).toEqual(lines);
+    if (heading === null) {
+      expect(container.querySelector('.telvora-page > *')).toBeEmptyDOMElement();
+    } else {
+      expect(screen.getByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+      expect(screen.getAllByRole('button', { name: 'Ver Programação' })).toHaveLength(2);
+    }
+  });
+
+  it('renders catalogue text as text', async () => {
+    const { answer } = openDetails();
+    await answer(0, [
+      channel({ canal: '<img src=x onerror=alert(1)>', descricao: '<b>forte</b>', ativob: 'S' }),
+    ]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('<img src=x onerror=alert(1)>');
+    expect(screen.getByText('<b>forte</b>')).toBeInTheDocument();
+    expect(document.querySelector('img[src="x"], b')).toBeNull();
+  });
+
+  it('binds both ad slots to the one controller of the screen', async () => {
+    const { answer, fake } = openDetails();
+    await answer(0, [rede]);
+    const [registered] = fake.callsTo('nativeAds.registerController').map((call) => call.args[0]);
+    expect(fake.callsTo('nativeAds.registerController')).toHaveLength(1);
+    expect(fake.callsTo('nativeAds.configure').map((call) => call.args)).toEqual([
+      [registered, testSettings.nativeUnitId, 1],
+      [registered, testSettings.nativeUnitId, 1],
+    ]);
+  });
+});
+
+describe('ChannelDetailsScreen "Ver Programação"', () => {
+  it.each([0, 1])(
+    'button %i opens the guide with the record in the nine slots when status is "ON"',
+    async (button) => {
+      guide.opened.length = 0;
+      const { answer } = openDetails();
+      await answer(0, [rede]);
+      fireEvent.click(screen.getByRole('button', { name: 'Marcar canal' }));
+      expect(guide.opened).toEqual([]);
+
+      fireEvent.click(screen.getAllByRole('button', { name: 'Ver Programação' })[button] as HTMLElement);
+      expect(screen.getByText('guide page')).toBeInTheDocument();
+      expect(guide.opened).toHaveLength(1);
+      const args = guide.opened[0];
+      expect(args).toBeInstanceOf(ChannelArgs);
+      expect(Object.entries(args as ChannelArgs)).toEqual([
+        ['id', '12'],
+        ['link', 'rede-teste'],
+        ['name', 'Rede Teste'],
+        ['title', 'Rede Teste'],
+        ['activeText', 'S'],
+        ['liveFlag', 'S'],
+        ['spare1', 'Rede Teste'],
+        ['spare2', 'Rede Teste'],
+        ['spare3', 'Rede Teste'],
+      ]);
+    },
+  );
+
+  it.each(['on', 'OFF', '', undefined])('does nothing when status is %j', async (status) => {
+    guide.opened.length = 0;
+    const { answer } = openDetails();
+    await answer(0, [{ ...rede, status }]);
+    for (const button of screen.getAllByRole('button', { name: 'Ver Programação' })) fireEvent.click(button);
+    expect(guide.opened).toEqual([]);
+    expect(screen.queryByText('guide page')).toBeNull();
+  });
+});

@@ -1,0 +1,232 @@
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { type SyntheticEvent, useEffect, useState } from 'react';
+import type { NativeAdController } from '../ads/NativeAdController.ts';
+import { NativeAdView } from '../ads/NativeAdView.tsx';
+import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import { ChannelArgs } from '../app/ChannelArgs.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import { darkBackground } from '../app/parseHexColour.ts';
+import { useServices } from '../app/services.tsx';
+import { useScreenView } from '../app/useScreenView.ts';
+import type { Channel } from '../catalogue/records.ts';
+import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { BackButton } from '../ui/BackButton.tsx';
+import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import type { LatestRequest, RequestSnapshot } from '../ui/LatestRequest.ts';
+import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
+import { useOnBuild, useRequestOnEveryBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
+import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+
+const loadedLine = 'lista: carregou!! ';
+const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
+
+/** A profile row as one log line: `{id: 1, idusuario: abc, …}`, columns in table order. */
+function profileRowText(row: ProfileRow): string {
+  return `{${[...row].map(([column, value]) => `${column}: ${logText(value)}`).join(', ')}}`;
+}
+
+interface ProfileState {
+  readonly userId: string | undefined;
+}
+
+/**
+ * Reads the profile and keeps its user id. Not caught: a failed read reaches only the debug
+ * log. The state is always replaced by a new object, so the screen rebuilds even with no rows.
+ */
+async function loadProfile(
+  store: ProfileStore,
+  setProfile: (update: (state: ProfileState) => ProfileState) => void,
+) {
+  const rows = await store.queryProfile();
+  debugLog(' RESULTADO DA CONSULTA');
+  for (const row of rows) debugLog(profileRowText(row));
+  setProfile((state) => {
+    let userId = state.userId;
+    for (const row of rows) {
+      const value = row.get('idusuario');
+      userId = value === undefined || value === null ? undefined : logText(value);
+    }
+    return { userId };
+  });
+}
+
+/** One channel: picture, name, synopsis, two native ads and the way on to its guide. */
+export function ChannelDetailsScreen({ channelId }: { readonly channelId: string }) {
+  const { catalogue, profileStore } = useServices();
+  // Nothing on this screen shows the user id; the read only has to happen and rebuild.
+  const [, setProfile] = useState<ProfileState>({ userId: undefined });
+  const controller = useNativeAdController();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen, before the report
+  useEffect(() => void loadProfile(profileStore, setProfile), []);
+  useScreenView(`/Detalhes/${channelId}`);
+  const request = useRequestOnEveryBuild(() => catalogue.loadChannel(channelId));
+  return (
+    <Box sx={{ height: '100%', bgcolor: darkBackground }}>
+      <ChannelContent request={request} controller={controller} />
+    </Box>
+  );
+}
+
+// An empty answer leaves nothing to show: it counts as a failed request.
+function shownChannel(snapshot: RequestSnapshot<Channel[]>): Channel | undefined {
+  return snapshot.state === 'data' ? snapshot.data[0] : undefined;
+}
+
+function ChannelContent({
+  request,
+  controller,
+}: {
+  readonly request: LatestRequest<Channel[]>;
+  readonly controller: NativeAdController;
+}) {
+  const snapshot = useRequestSnapshot(request);
+  const channel = shownChannel(snapshot);
+  useOnBuild(request, snapshot, (built) => {
+    if (built.state === 'waiting') return;
+    const first = shownChannel(built);
+    if (first === undefined) {
+      debugLog(errorLine);
+      return;
+    }
+    debugLog(loadedLine);
+    debugLog(`asdf:${logText(first.ativob)}`);
+  });
+  if (snapshot.state === 'waiting') return <LoadingIndicator />;
+  if (channel === undefined) return null;
+  return <ChannelPage channel={channel} controller={controller} />;
+}
+
+function guideArgs(channel: Channel): ChannelArgs {
+  return new ChannelArgs({
+    id: channel.id,
+    link: channel.link,
+    name: channel.canal,
+    title: channel.canal,
+    activeText: channel.ativob,
+    liveFlag: channel.ativob,
+    spare1: channel.canal,
+    spare2: channel.canal,
+    spare3: channel.canal,
+  });
+}
+
+// A picture that fails leaves the dark page rather than the browser's broken-image icon.
+function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+const white = '#FFFFFF';
+const appBarHeight = 56;
+
+function ChannelPage({
+  channel,
+  controller,
+}: {
+  readonly channel: Channel;
+  readonly controller: NativeAdController;
+}) {
+  const navigator = useNavigator();
+  const args = guideArgs(channel);
+  const openGuide = () => {
+    if (channel.status === 'ON') void navigator.pushNamed('/pr', args);
+  };
+  const guideButton = (
+    <Button fullWidth variant="contained" disableElevation onClick={openGuide} sx={onwardButtonSx}>
+      Ver Programação
+    </Button>
+  );
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: darkBackground }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
+        {channel.img ? (
+          <img
+            key={channel.img}
+            src={channel.img}
+            alt=""
+            decoding="async"
+            onError={hidePicture}
+            style={{ display: 'block', width: '100%', height: 400, objectFit: 'cover' }}
+          />
+        ) : null}
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgb(0 0 0 / 0.26)' }} />
+      </Box>
+
+      <Box
+        component="main"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          pt: '16px',
+          pb: '20px',
+          scrollPaddingTop: appBarHeight,
+        }}
+      >
+        <Box sx={{ height: 250 }} />
+        <Typography
+          component="h1"
+          sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
+        >
+          {channel.canal}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ width: 16, flexShrink: 0 }} />
+          <Box
+            aria-hidden
+            sx={{ width: 32, height: 16, borderRadius: '20px', bgcolor: grey[500], flexShrink: 0 }}
+          />
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label="Marcar canal" sx={{ color: white }}>
+            <CodePointIcon codePoint={0xe722} />
+          </IconButton>
+        </Box>
+        <Box sx={{ bgcolor: darkBackground, p: '15px' }}>
+          <Typography
+            component="h2"
+            sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}
+          >
+            Sinopse
+          </Typography>
+          <Box sx={{ height: 30 }} />
+          {guideButton}
+          <Box sx={{ height: 30 }} />
+          <AdSlot height={90} controller={controller} />
+          <Box sx={{ height: 10 }} />
+          <Typography sx={{ color: white, fontSize: 15, textAlign: 'justify', ...wrapAnywhere }}>
+            {channel.descricao}
+          </Typography>
+          <Box sx={{ height: 30 }} />
+          <AdSlot height={330} controller={controller} />
+          <Box sx={{ height: 30 }} />
+          {guideButton}
+        </Box>
+      </Box>
+
+      <AppBar position="absolute" elevation={0} sx={{ top: 0, bgcolor: darkBackground, color: white }}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
+            {channel.canal}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+    </Box>
+  );
+}
+
+function AdSlot({
+  height,
+  controller,
+}: {
+  readonly height: number;
+  readonly controller: NativeAdController;
+}) {
+  return (
+    <Box sx={{ height, p: '10px', mb: '20px', boxSizing: 'border-box' }}>
+      <NativeAdView controller={controller} />
+    </Box>
+  );
+}

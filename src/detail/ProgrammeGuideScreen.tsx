@@ -1,0 +1,132 @@
+import { AppBar, Box, Button, Card, Toolbar, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useEffect } from 'react';
+import type { ChannelArgs } from '../app/ChannelArgs.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { useNavigator } from '../app/navigator.tsx';
+import { darkBackground, hexColourOr } from '../app/parseHexColour.ts';
+import { usePlatform, useServices } from '../app/services.tsx';
+import { useScreenView } from '../app/useScreenView.ts';
+import type { GuideEntry } from '../catalogue/records.ts';
+import { BackButton } from '../ui/BackButton.tsx';
+import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
+import { useOnBuild, useRequestOnEveryBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
+import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+
+const loadedLine = 'lista: carregou!! ';
+const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
+
+/** Asks for the device token and logs it; not caught, so a failure reaches only the debug log. */
+async function logPushToken(getToken: () => Promise<string>) {
+  const token: unknown = await getToken();
+  if (typeof token !== 'string') throw new Error('no push token');
+  debugLog(`TOKEN: ${token}`);
+}
+
+/** The programme guide of one channel, between two buttons that open its player. */
+export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
+  const { catalogue } = useServices();
+  const { pushMessaging } = usePlatform();
+  const navigator = useNavigator();
+  useScreenView(`/Epg/${logText(args.id)}`);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen, after the report
+  useEffect(() => void logPushToken(() => pushMessaging.getToken()), []);
+  const request = useRequestOnEveryBuild(() => catalogue.loadGuide(args.id));
+
+  const handoverArgs = args.copy();
+  // "#FFF" has three digits, which give no colour: the bar keeps the theme's colour.
+  const appBarColour = hexColourOr('#FFF', undefined);
+  const watchLive = () => {
+    debugLog(`resultado:${logText(args.activeText)}`);
+    if (args.liveFlag === 'S') void navigator.pushNamed('/li', handoverArgs);
+  };
+  const watchButton = (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={watchLive}
+      sx={{ ...onwardButtonSx, height: 55, flexShrink: 0 }}
+    >
+      Assistir Ao Vivo
+    </Button>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
+      <AppBar position="static" sx={{ bgcolor: appBarColour }}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ minWidth: 0 }}>
+            {`EPG ${args.name ?? ''}`}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: darkBackground,
+          pt: '18px',
+        }}
+      >
+        {watchButton}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <GuideArea request={request} />
+        </Box>
+        {watchButton}
+      </Box>
+    </Box>
+  );
+}
+
+function GuideArea({ request }: { readonly request: LatestRequest<GuideEntry[]> }) {
+  const snapshot = useRequestSnapshot(request);
+  useOnBuild(request, snapshot, (built) => {
+    if (built.state === 'data') debugLog(loadedLine);
+    else if (built.state === 'error') debugLog(errorLine);
+  });
+  switch (snapshot.state) {
+    case 'waiting':
+      return <LoadingIndicator />;
+    case 'error':
+      return null;
+    case 'data':
+      return (
+        <Box
+          component="ul"
+          aria-label="Programação"
+          // A scrolling region must be reachable from the keyboard, even though its items take no input.
+          tabIndex={0}
+          sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', m: 0, p: 0, listStyle: 'none' }}
+        >
+          {snapshot.data.map((entry, index) => (
+            // Entries have no key of their own; their place in the answer is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <GuideItem key={index} entry={entry} />
+          ))}
+        </Box>
+      );
+  }
+}
+
+function GuideItem({ entry }: { readonly entry: GuideEntry }) {
+  return (
+    <Card component="li" elevation={0} sx={{ bgcolor: grey[800], m: '5px', p: '5px', display: 'flex' }}>
+      <Box sx={{ width: 17, height: 66, flexShrink: 0 }}>
+        <Box sx={{ width: 1, height: 50, m: '8px' }} />
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <Typography sx={{ color: '#FFFFFF', fontSize: 15, textAlign: 'left', ...wrapAnywhere }}>
+          {entry.titulo}
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <Typography sx={{ color: '#FFFFFF', fontSize: 12, ...wrapAnywhere }}>{entry.descricao}</Typography>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FilesPort } from '../platform/files.ts';
+import { loadNodeSqlEngine, nodeFiles } from './nodeFiles.ts';
+import { ProfileStore } from './ProfileStore.ts';
+import { SqliteFiles, type SqliteOpener } from './sqliteFile.ts';
+
+const exactCreateStatement =
+  '          CREATE TABLE usuarios (\n' +
+  '            id INTEGER PRIMARY KEY,\n' +
+  '            idusuario TEXT NOT NULL,\n' +
+  '            nome TEXT NOT NULL,\n' +
+  '            email TEXT NOT NULL,\n' +
+  '            idgoogle TEXT NOT NULL,\n' +
+  '            photourl TEXT NOT NULL\n' +
+  '          )\n' +
+  '          ';
+
+let directory: string;
+let databasePath: string;
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'telvora-store-'));
+  databasePath = join(directory, 'Zentavo_HD.db');
+});
+afterEach(() => rm(directory, { recursive: true, force: true }));
+
+/** A store on the temp directory that counts file access, engine loads and create-step statements. */
+function storeOnDisk(files: FilesPort = nodeFiles(directory)) {
+  const seen = { reads: 0, writes: 0, engineLoads: 0, createStatements: [] as string[] };
+  const counted: FilesPort = {
+    ...files,
+    documentsDirectory: () => files.documentsDirectory(),
+    readFile: (path) => {
+      seen.reads += 1;
+      return files.readFile(path);
+    },
+    writeFile: (path, bytes) => {
+      seen.writes += 1;
+      return files.writeFile(path, bytes);
+    },
+  };
+  const sqlite = new SqliteFiles(counted, () => {
+    seen.engineLoads += 1;
+    return loadNodeSqlEngine();
+  });
+  const recording: SqliteOpener = {
+    open: (path, version, create) =>
+      sqlite.open(path, version, (connection, requested) =>
+        create(
+          {
+            execute: (statement) => {
+              seen.createStatements.push(statement);
+              return connection.execute(statement);
+            },
+            query: (statement, args) => connection.query(statement, args),
+          },
+          requested,
+        ),
+      ),
+  };
+  return { store: new ProfileStore(counted, recording), seen };
+}
+
+async function inspectFile() {
+  const engine = await loadNodeSqlEngine();
+  const db = new engine.Database(await readFile(databasePath));
+  try {
+    return {
+      userVersion: db.exec('PRAGMA user_version')[0]?.values[0]?.[0],
+      tableSql: db.exec("SELECT sql FROM sqlite_master WHERE name = 'usuarios'")[0]?.values[0]?.[0],
+      columns: db.exec('PRAGMA table_info(usuarios)')[0]?.values.map(([, name, type, notNull, , key]) => ({
+        name,
+        type,
+        notNull,
+        key,
+      })),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+async function seedFile(rows: ReadonlyArray<readonly [number, string]>) {
+  const engine = await loadNodeSqlEngine();
+  const db = new engine.Database();
+  db.run(exactCreateStatement);
+  for (const [id, user] of rows) {
+    db.run('INSERT INTO usuarios VALUES (?, ?, ?, ?, ?, ?)', [
+      id,
+      user,
+      `nome ${id}`,
+      `e${id}@x.test`,
+      `g${id}`,
+      `p${id}`,
+    ]);
+  }
+  db.run('PRAGMA user_version = 1');
+  await writeFile(databasePath, db.export());
+  db.close();
+}
+
+describe('ProfileStore', () => {
+  it('touches nothing before the first query, then creates the file with the table and version 1', async () => {
+    const { store, seen } = storeOnDisk();
+    expect(seen).toMatchObject({ reads: 0, engineLoads: 0 });
+
+    expect(await store.queryProfile()).toEqual([]);
+
+    expect(seen.createStatements).toEqual([exactCreateStatement]);
+    expect(seen.writes).toBe(1);
+    const file = await inspectFile();
+    expect(file.userVersion).toBe(1);
+    expect(file.tableSql).toBe(exactCreateStatement.trim());
+    expect(file.columns).toEqual([
+      { name: 'id', type: 'INTEGER', notNull: 0, key: 1 },
+      { name: 'idusuario', type: 'TEXT', notNull: 1, key: 0 },
+      { name: 'nome', type: 'TEXT', notNull: 1, key: 0 },
+      { name: 'email', type: 'TEXT', notNull: 1, key: 0 },
+      { name: 'idgoogle', type: 'TEXT', notNull: 1, key: 0 },
+      { name: 'photourl', type: 'TEXT', notNull: 1, key: 0 },
+    ]);
+  });
+
+  it('uses a file already at version 1 as it is, on a later run', async () => {
+    await storeOnDisk().store.queryProfile();
+    const before = await readFile(databasePath);
+
+    const { store, seen } = storeOnDisk();
+    expect(await store.queryProfile()).toEqual([]);
+
+    expect(seen.createStatements).toEqual([]);
+    expect(seen.writes).toBe(0);
+    expect(await readFile(databasePath)).toEqual(before);
+  });
+
+  it('returns exactly the row with id 1, all six columns in table order', async () => {
+    await seedFile([
+      [2, 'other-user'],
+      [1, 'user-1'],
+    ]);
+    const rows = await storeOnDisk().store.queryProfile();
+    expect(rows.map((row) => [...row])).toEqual([
+      [
+        ['id', 1],
+        ['idusuario', 'user-1'],
+        ['nome', 'nome 1'],
+        ['email', 'e1@x.test'],
+        ['idgoogle', 'g1'],
+        ['photourl', 'p1'],
+      ],
+    ]);
+  });
+
+  it('opens the file once: for two queries started together and for a later one', async () => {
+    const { store, seen } = storeOnDisk();
+    await Promise.all([store.queryProfile(), store.queryProfile()]);
+    await store.queryProfile();
+    expect(seen).toMatchObject({
+      reads: 1,
+      writes: 1,
+      engineLoads: 1,
+      createStatements: [exactCreateStatement],
+    });
+  });
+
+  it('keeps no connection after a failed open, so the next query opens again', async () => {
+    const files = nodeFiles(directory);
+    let failures = 1;
+    const { store } = storeOnDisk({
+      ...files,
+      documentsDirectory: async () => {
+        if (failures-- > 0) throw new Error('no documents directory');
+        return directory;
+      },
+    });
+    await expect(store.queryProfile()).rejects.toThrow('no documents directory');
+    expect(await store.queryProfile()).toEqual([]);
+    expect((await inspectFile()).userVersion).toBe(1);
+  });
+
+  it('fails on a file that is not a database and leaves its bytes alone', async () => {
+    await writeFile(databasePath, 'not a database, but somebody else’s file');
+    const { store, seen } = storeOnDisk();
+    await expect(store.queryProfile()).rejects.toThrow();
+    await expect(store.queryProfile()).rejects.toThrow();
+    expect(seen).toMatchObject({ reads: 2, writes: 0 });
+    expect(await readFile(databasePath, 'utf8')).toBe('not a database, but somebody else’s file');
+  });
+});

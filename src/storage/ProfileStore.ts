@@ -1,0 +1,73 @@
+import type { FilesPort } from '../platform/files.ts';
+import {
+  type SqlEngineLoader,
+  type SqliteConnection,
+  SqliteFiles,
+  type SqliteOpener,
+  type SqliteRow,
+} from './sqliteFile.ts';
+
+export type ProfileRow = SqliteRow;
+
+const databaseFileName = 'Zentavo_HD.db';
+const schemaVersion = 1;
+const table = 'usuarios';
+const profileRowId = 1;
+
+const createStatement = `          CREATE TABLE ${table} (
+            id INTEGER PRIMARY KEY,
+            idusuario TEXT NOT NULL,
+            nome TEXT NOT NULL,
+            email TEXT NOT NULL,
+            idgoogle TEXT NOT NULL,
+            photourl TEXT NOT NULL
+          )
+          `;
+
+/** The create step of a new file: the one table, whatever the version. */
+export async function createSchema(connection: SqliteConnection, _version: number): Promise<void> {
+  await connection.execute(createStatement);
+}
+
+const loadBrowserEngine: SqlEngineLoader = () =>
+  import('./browserSqlEngine.ts').then((module) => module.loadBrowserSqlEngine());
+
+/**
+ * The local profile database: one SQLite file in the documents directory, opened on the first
+ * query and kept open for the life of the process. No error is caught here: a failed open
+ * leaves the store without a connection, so the next query opens again. `instance` gives the
+ * app's one store; tests build their own with the constructor.
+ */
+export class ProfileStore {
+  private static shared: ProfileStore | undefined;
+  private connection: SqliteConnection | undefined;
+
+  constructor(
+    private readonly files: FilesPort,
+    private readonly sqlite: SqliteOpener = new SqliteFiles(files, loadBrowserEngine),
+  ) {}
+
+  static instance(files: FilesPort): ProfileStore {
+    ProfileStore.shared ??= new ProfileStore(files);
+    return ProfileStore.shared;
+  }
+
+  async queryProfile(): Promise<ProfileRow[]> {
+    const database = await this.database();
+    return database.query(`SELECT * FROM ${table} WHERE id=?`, [profileRowId]);
+  }
+
+  async database(): Promise<SqliteConnection> {
+    // Not guarded: two queries during the first open both open, and the opener hands both the
+    // same connection for the same path.
+    if (this.connection) return this.connection;
+    this.connection = await this.openConnection();
+    return this.connection;
+  }
+
+  async openConnection(): Promise<SqliteConnection> {
+    const directory = await this.files.documentsDirectory();
+    const path = `${directory}${this.files.pathSeparator}${databaseFileName}`;
+    return this.sqlite.open(path, schemaVersion, createSchema);
+  }
+}

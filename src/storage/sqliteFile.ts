@@ -1,0 +1,130 @@
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { FilesPort } from '../platform/files.ts';
+
+export type { SqlValue };
+
+/** A result row: column name to value, in the query's column order. */
+export type SqliteRow = ReadonlyMap<string, SqlValue>;
+
+export interface SqliteConnection {
+  /** Runs a statement that gives no rows; the file is written back before this completes. */
+  execute(statement: string): Promise<void>;
+  /** Runs one query with "?" placeholders bound to `args` in order. */
+  query(statement: string, args: readonly SqlValue[]): Promise<SqliteRow[]>;
+}
+
+/** Runs on a new file (user version 0), before the requested version is written. */
+export type CreateStep = (connection: SqliteConnection, version: number) => Promise<void>;
+
+export interface SqliteOpener {
+  open(path: string, version: number, create: CreateStep): Promise<SqliteConnection>;
+}
+
+/** Loads the SQLite engine; called once, on the first open. */
+export type SqlEngineLoader = () => Promise<SqlJsStatic>;
+
+/**
+ * SQLite files kept as whole byte images behind a `FilesPort`. sql.js works in memory, so each
+ * change is followed by writing the exported image back; the port replaces files atomically,
+ * so a crash leaves either the old file or the new one.
+ */
+export class SqliteFiles implements SqliteOpener {
+  private engine: Promise<SqlJsStatic> | undefined;
+  // Opening a path that is already open (or opening) gives the same connection.
+  private readonly connections = new Map<string, Promise<SqliteConnection>>();
+
+  constructor(
+    private readonly files: FilesPort,
+    private readonly loadEngine: SqlEngineLoader,
+  ) {}
+
+  open(path: string, version: number, create: CreateStep): Promise<SqliteConnection> {
+    let connection = this.connections.get(path);
+    if (!connection) {
+      connection = this.openFile(path, version, create);
+      this.connections.set(path, connection);
+      // A failed open is forgotten, so that the next open tries again.
+      connection.catch(() => {
+        if (this.connections.get(path) === connection) this.connections.delete(path);
+      });
+    }
+    return connection;
+  }
+
+  private sqlEngine(): Promise<SqlJsStatic> {
+    if (!this.engine) {
+      const engine = this.loadEngine();
+      this.engine = engine;
+      engine.catch(() => {
+        if (this.engine === engine) this.engine = undefined;
+      });
+    }
+    return this.engine;
+  }
+
+  private async openFile(path: string, version: number, create: CreateStep): Promise<SqliteConnection> {
+    const [engine, bytes] = await Promise.all([this.sqlEngine(), this.files.readFile(path)]);
+    const db = bytes ? new engine.Database(bytes) : new engine.Database();
+    try {
+      const file = new FileConnection(db, () => this.files.writeFile(path, db.export()));
+      const current = userVersion(db);
+      // Any other version is used as it is: there are no upgrade or downgrade steps.
+      if (current === 0) {
+        await file.batch(async () => {
+          await create(file, version);
+          db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+        });
+      }
+      return file;
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+}
+
+function userVersion(db: Database): number {
+  const value = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
+  return typeof value === 'number' ? value : 0;
+}
+
+class FileConnection implements SqliteConnection {
+  private batching = false;
+
+  constructor(
+    private readonly db: Database,
+    private readonly save: () => Promise<void>,
+  ) {}
+
+  /** Runs `work` and then writes the file once, instead of after each statement in it. */
+  async batch(work: () => Promise<void>): Promise<void> {
+    this.batching = true;
+    try {
+      await work();
+    } finally {
+      this.batching = false;
+    }
+    await this.save();
+  }
+
+  async execute(statement: string): Promise<void> {
+    this.db.run(statement);
+    if (!this.batching) await this.save();
+  }
+
+  async query(statement: string, args: readonly SqlValue[]): Promise<SqliteRow[]> {
+    const prepared = this.db.prepare(statement);
+    try {
+      prepared.bind([...args]);
+      const columns = prepared.getColumnNames();
+      const rows: SqliteRow[] = [];
+      while (prepared.step()) {
+        const values = prepared.get();
+        rows.push(new Map(columns.map((column, index) => [column, values[index] ?? null])));
+      }
+      return rows;
+    } finally {
+      prepared.free();
+    }
+  }
+}
