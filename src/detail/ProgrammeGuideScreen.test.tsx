@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelArgs } from '../app/ChannelArgs.ts';
 import type { GuideEntry } from '../catalogue/records.ts';
-import { captureUncaught } from '../playback/captureUncaught.ts';
+import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { fakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';

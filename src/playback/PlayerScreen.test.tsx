@@ -3,9 +3,9 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelArgs, type ChannelArgsSlots } from '../app/ChannelArgs.ts';
 import { useNavigator } from '../app/navigator.tsx';
+import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { renderApp } from '../test/renderApp.tsx';
-import { captureUncaught } from './captureUncaught.ts';
 import { PlayerScreen } from './PlayerScreen.tsx';
 import type { WebViewProps } from './WebView.tsx';
 

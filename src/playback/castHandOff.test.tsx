@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChannelArgs, type ChannelArgsSlots } from '../app/ChannelArgs.ts';
+import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import type { FakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';
-import { captureUncaught } from './captureUncaught.ts';
 import { PlayerScreen } from './PlayerScreen.tsx';
 
 const channel = (slots: Partial<ChannelArgsSlots> = {}) =>

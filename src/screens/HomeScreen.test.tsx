@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureUncaught } from '../test/captureUncaught.ts';
 import { fakePlatform } from '../test/fakePlatform.tsx';
 import type * as RenderAppModule from '../test/renderApp.tsx';
-import { captureUncaught } from './captureUncaught.testing.ts';
 import type * as HomeScreenModule from './HomeScreen.tsx';
 
 // The selected page lives for the process, so each test loads the app afresh, as a new start.

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ChannelArgs } from '../app/ChannelArgs.ts';
+import { captureUncaught } from '../test/captureUncaught.ts';
 import { renderApp } from '../test/renderApp.tsx';
-import { captureUncaught } from './captureUncaught.testing.ts';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.tsx';
 
 function renderUpdate(id: string | undefined) {
