@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App.tsx';
 import { installGlobalErrorLog } from './app/debugLog.ts';
+import { preloadScreensWhenIdle } from './app/screens.ts';
 import { createServices } from './app/services.tsx';
 import { settings } from './app/settings.ts';
 import { createPlatform } from './platform/index.tsx';
@@ -13,4 +14,5 @@ void createPlatform(settings).then((platform) => {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(<App services={createServices(platform, settings)} />);
+  preloadScreensWhenIdle();
 });

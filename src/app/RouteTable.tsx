@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { CategoryChannelsScreen } from '../catalogue/CategoryChannelsScreen.tsx';
 import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
-import { ChannelDetailsScreen } from '../detail/ChannelDetailsScreen.tsx';
-import { ProgrammeGuideScreen } from '../detail/ProgrammeGuideScreen.tsx';
-import { LazyPlayerScreen } from '../playback/LazyPlayerScreen.tsx';
-import { UpdateRequiredScreen } from '../screens/UpdateRequiredScreen.tsx';
 import { ChannelArgs } from './ChannelArgs.ts';
 import { ErrorScreen } from './ErrorScreen.tsx';
 import type { RouteArgument } from './navigator.tsx';
+import {
+  CategoryChannelsScreen,
+  ChannelDetailsScreen,
+  PlayerScreen,
+  ProgrammeGuideScreen,
+  UpdateRequiredScreen,
+} from './screens.ts';
 
 type RouteBuilder = (argument: RouteArgument) => ReactNode;
 
@@ -25,7 +27,7 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
     (argument) =>
       typeof argument === 'string' ? <ChannelDetailsScreen channelId={argument} /> : <ErrorScreen />,
   ],
-  ['/li', withChannelArgs((args) => <LazyPlayerScreen args={args} />)],
+  ['/li', withChannelArgs((args) => <PlayerScreen args={args} />)],
   ['/fil', withChannelArgs((args) => <CategoryChannelsScreen args={args} />)],
   ['/pr', withChannelArgs((args) => <ProgrammeGuideScreen args={args} />)],
 ];

@@ -136,6 +136,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
 
   // The initial route is announced once, like any other push, and before its page's own
   // mount effects run.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per navigator
   useLayoutEffect(() => {
     history.replaceState({ telvoraDepth: 0 } satisfies HistoryState, '');
     for (const observer of observers) observer.didPush?.(stack.current[0] as Route, undefined);

@@ -12,7 +12,8 @@ import { renderApp, testSettings } from '../test/renderApp.tsx';
 import { ChannelDetailsScreen } from './ChannelDetailsScreen.tsx';
 
 const guide = vi.hoisted(() => ({ opened: [] as unknown[] }));
-vi.mock('./ProgrammeGuideScreen.tsx', () => ({
+vi.mock('../app/screens.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProgrammeGuideScreen: ({ args }: { args: unknown }) => {
     guide.opened.push(args);
     return <p>guide page</p>;

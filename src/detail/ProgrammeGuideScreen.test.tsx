@@ -9,8 +9,9 @@ import { renderApp } from '../test/renderApp.tsx';
 import { ProgrammeGuideScreen } from './ProgrammeGuideScreen.tsx';
 
 const player = vi.hoisted(() => ({ opened: [] as unknown[] }));
-vi.mock('../playback/LazyPlayerScreen.tsx', () => ({
-  LazyPlayerScreen: ({ args }: { args: unknown }) => {
+vi.mock('../app/screens.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  PlayerScreen: ({ args }: { args: unknown }) => {
     player.opened.push(args);
     return <p>player page</p>;
   },

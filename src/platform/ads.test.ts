@@ -29,6 +29,7 @@ describe('browser test interstitials', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await vi.advanceTimersByTimeAsync(300);
+    await vi.dynamicImportSettled();
     const dialog = screen.getByRole('dialog', { name: 'Anúncio de teste' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(pageButton).toHaveAttribute('inert');
@@ -55,6 +56,7 @@ describe('browser test interstitials', () => {
     await ads.loadInterstitial('ad-2', 'unit', targeting);
     await vi.advanceTimersByTimeAsync(300);
     await ads.showInterstitial('ad-2', placement);
+    await vi.dynamicImportSettled();
 
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
 

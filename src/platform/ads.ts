@@ -1,4 +1,3 @@
-import { showTestInterstitial } from './testAds/interstitialOverlay.ts';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type InterstitialEventName =
@@ -50,8 +49,10 @@ export function browserAds(): AdsPort {
     for (const listener of [...listeners]) listener(adId, event);
   };
 
-  const present = (adId: string, ad: TestInterstitial) => {
+  // The overlay's code loads with the first ad shown, not with the app.
+  const present = async (adId: string, ad: TestInterstitial) => {
     ad.state = 'shown';
+    const { showTestInterstitial } = await import('./testAds/interstitialOverlay.ts');
     showTestInterstitial({
       onClick() {
         emit(adId, 'clicked');
@@ -78,13 +79,13 @@ export function browserAds(): AdsPort {
         }
         ad.state = 'loaded';
         emit(adId, 'loaded');
-        if (ad.showWanted) present(adId, ad);
+        if (ad.showWanted) void present(adId, ad);
       }, testAdLoadDelayMs);
     },
     async showInterstitial(adId) {
       // An ad that was never loaded, failed to load or was already shown shows nothing.
       const ad = ads.get(adId);
-      if (ad?.state === 'loaded') present(adId, ad);
+      if (ad?.state === 'loaded') void present(adId, ad);
       else if (ad?.state === 'loading') ad.showWanted = true;
     },
     onInterstitialEvent(listener) {

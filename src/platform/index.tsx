@@ -51,6 +51,21 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
   };
 }
 
+interface NativeBridgeGlobal {
+  readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+}
+
+// The Android shell injects its bridge before the page's scripts run, so asking it directly
+// tells the same as the Capacitor runtime would, without loading that runtime into every browser.
+export function isNativeShell(global: NativeBridgeGlobal = globalThis as NativeBridgeGlobal): boolean {
+  return global.Capacitor?.isNativePlatform?.() === true;
+}
+
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
+  // The native adapters and their plugins load only inside the Android shell.
+  if (isNativeShell()) {
+    const { createNativePlatform } = await import('./createNativePlatform.ts');
+    return createNativePlatform();
+  }
   return createBrowserPlatform(settings);
 }

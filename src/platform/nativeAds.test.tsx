@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserNativeAds, type NativeAdOptions } from './nativeAds.ts';
 
@@ -54,9 +54,10 @@ describe('test native ad surface', () => {
     callToActionStyle: { ...text('#FFFFFF'), fontSize: 15, backgroundColor: '#4CBE99' },
   };
 
-  it('is labelled as a test ad and draws only what the options show, in their colours', () => {
+  it('is labelled as a test ad and draws only what the options show, in their colours', async () => {
     const { Surface } = browserNativeAds();
     render(<Surface controllerId="c1" options={options} type="full" />);
+    await act(() => vi.dynamicImportSettled());
 
     const ad = screen.getByRole('complementary', { name: 'Anúncio de teste' });
     expect(ad).toHaveAttribute('data-controller-id', 'c1');

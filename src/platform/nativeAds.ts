@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { TestNativeAdSurface } from './testAds/TestNativeAdSurface.tsx';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
@@ -78,6 +77,16 @@ export function browserNativeAds(): NativeAdsPort {
         }, testAdLoadDelayMs),
       );
     },
-    Surface: TestNativeAdSurface,
+    Surface: TestNativeAdSurfaceOnDemand,
   };
+}
+
+// The test card's code loads with the first ad shown. It has its own boundary, so that the
+// screen around the ad never waits for it.
+const LazyTestNativeAdSurface = lazy(async () => ({
+  default: (await import('./testAds/TestNativeAdSurface.tsx')).TestNativeAdSurface,
+}));
+
+function TestNativeAdSurfaceOnDemand(props: NativeAdSurfaceProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyTestNativeAdSurface, props));
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChannelArgs } from '../app/ChannelArgs.ts';
 import type { Route } from '../app/navigator.tsx';
 import { createScreenTracker } from '../app/ScreenTracker.ts';
+import { UpdateRequiredScreen } from '../app/screens.ts';
 import type { SwitchRecord } from '../catalogue/records.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
@@ -13,7 +14,6 @@ import { fakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { LandingScreen } from './LandingScreen.tsx';
-import { UpdateRequiredScreen } from './UpdateRequiredScreen.tsx';
 
 type Pushed = { page: 'home' } | { page: 'update'; slots: unknown[] } | { page: 'other' };
 
@@ -125,7 +125,8 @@ describe('RemoteSwitch', () => {
       expect(screen.queryByRole('heading')).toBeNull();
       expect(screen.getByRole('button', { name: 'Politica Privacidade' })).toBeVisible();
     } else {
-      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(topHeading);
+      // The update page's code arrives on demand, so its heading may take a moment.
+      expect(await screen.findByRole('heading', { level: 1, name: topHeading })).toBeVisible();
     }
   });
 

@@ -1,0 +1,394 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdTargeting } from '../../ads/AdTargeting.ts';
+import { createNativePlatform } from '../createNativePlatform.ts';
+import type { Platform } from '../index.tsx';
+
+// Every plugin method records its call and answers with what the case set (undefined otherwise).
+const native = vi.hoisted(() => {
+  const calls: unknown[][] = [];
+  const answers = new Map<string, (...args: unknown[]) => unknown>();
+  const plugin = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_, method) =>
+          method === 'then'
+            ? undefined
+            : async (...args: unknown[]) => {
+                const key = `${name}.${String(method)}`;
+                calls.push([key, ...args]);
+                return answers.get(key)?.(...args);
+              },
+      },
+    );
+  return { calls, answers, plugin };
+});
+
+vi.mock('@capacitor/core', () => ({
+  CapacitorHttp: native.plugin('CapacitorHttp'),
+  registerPlugin: (name: string) => native.plugin(name),
+}));
+vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: native.plugin('Preferences') }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: native.plugin('Filesystem'),
+  Directory: { Data: 'DATA' },
+}));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.plugin('ScreenOrientation') }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar') }));
+vi.mock('@ethion/capacitor-navigation-bar', () => ({ NavigationBar: native.plugin('NavigationBar') }));
+vi.mock('@awesome-cordova-plugins/web-intent', () => ({ WebIntent: native.plugin('WebIntent') }));
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: native.plugin('AdMob'),
+  InterstitialAdPluginEvents: {
+    Loaded: 'interstitialAdLoaded',
+    FailedToLoad: 'interstitialAdFailedToLoad',
+    Showed: 'interstitialAdShowed',
+    FailedToShow: 'interstitialAdFailedToShow',
+    Dismissed: 'interstitialAdDismissed',
+  },
+}));
+
+const castApp = 'com.instantbits.cast.webvideo';
+const dataDir = '/data/user/0/app.telvora/files';
+const dbUri = `file://${dataDir}/Zentavo_HD.db`;
+const utf8 = (text: string) => new TextEncoder().encode(text);
+// "ç[" in ISO-8859-1 then a byte that is not UTF-8, base64 with Android's line break.
+const rawBytes = new Uint8Array([0xe7, 0x5b, 0xff]);
+const rawBase64 = '51v/\n';
+
+beforeEach(() => {
+  native.calls.length = 0;
+  native.answers.clear();
+});
+
+interface AdapterCase {
+  readonly name: string;
+  readonly act: (platform: Platform) => Promise<unknown>;
+  readonly answers?: Readonly<Record<string, (...args: never[]) => unknown>>;
+  readonly calls: readonly unknown[][];
+  readonly result?: unknown;
+  readonly rejects?: RegExp;
+}
+
+const cases: readonly AdapterCase[] = [
+  {
+    name: 'intent: a view of the link with the package name as a text extra, not wrapped in a chooser',
+    act: (p) =>
+      p.intents.startActivity({
+        action: 'android.intent.action.VIEW',
+        data: 'https://tv.example/live.m3u8',
+        extras: [{ key: 'android.intent.extra.PACKAGE_NAME', value: castApp, type: 'string' }],
+        chooser: false,
+      }),
+    calls: [
+      [
+        'WebIntent.startActivity',
+        {
+          action: 'android.intent.action.VIEW',
+          url: 'https://tv.example/live.m3u8',
+          extras: { 'android.intent.extra.PACKAGE_NAME': castApp },
+        },
+      ],
+    ],
+  },
+  {
+    name: 'intent: a chooser is refused rather than silently dropped',
+    act: (p) => p.intents.startActivity({ action: 'x', data: 'https://a', extras: [], chooser: true }),
+    calls: [],
+    rejects: /chooser/,
+  },
+  {
+    name: 'installed apps: the package id itself is asked',
+    act: (p) => p.installedApps.isInstalled(castApp),
+    answers: { 'AppLauncher.canOpenUrl': () => ({ value: true }) },
+    calls: [['AppLauncher.canOpenUrl', { url: castApp }]],
+    result: true,
+  },
+  {
+    name: 'app store: the store app by the Android id; the other id is not used',
+    act: (p) => p.appStore.openStorePage(castApp, '585027354'),
+    answers: { 'AppLauncher.openUrl': () => ({ completed: true }) },
+    calls: [['AppLauncher.openUrl', { url: `market://details?id=${castApp}` }]],
+  },
+  {
+    name: 'app store: without a store app, the web page',
+    act: (p) => p.appStore.openStorePage(castApp, '585027354'),
+    answers: {
+      'AppLauncher.openUrl': ({ url }: { url: string }) => ({ completed: url.startsWith('https:') }),
+    },
+    calls: [
+      ['AppLauncher.openUrl', { url: `market://details?id=${castApp}` }],
+      ['AppLauncher.openUrl', { url: `https://play.google.com/store/apps/details?id=${castApp}` }],
+    ],
+  },
+  {
+    name: 'URL launcher: an address that no app opens rejects',
+    act: (p) => p.urlLauncher.open('https://tv.example/politica.html'),
+    answers: { 'AppLauncher.openUrl': () => ({ completed: false }) },
+    calls: [['AppLauncher.openUrl', { url: 'https://tv.example/politica.html' }]],
+    rejects: /No app opened https:\/\/tv\.example\/politica\.html/,
+  },
+  {
+    name: 'orientation: both landscapes lock landscape',
+    act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']),
+    calls: [['ScreenOrientation.lock', { orientation: 'landscape' }]],
+  },
+  {
+    name: 'orientation: all four lift the lock',
+    act: (p) =>
+      p.systemUi.setPreferredOrientations(['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft']),
+    calls: [['ScreenOrientation.unlock']],
+  },
+  {
+    name: 'orientation: a single one locks to exactly it',
+    act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight']),
+    calls: [['ScreenOrientation.lock', { orientation: 'landscape-secondary' }]],
+  },
+  {
+    name: 'system bars: status bar and navigation bar',
+    act: (p) => p.systemUi.hideSystemBars(),
+    calls: [['StatusBar.hide'], ['NavigationBar.hide']],
+  },
+  {
+    name: 'analytics: the screen name',
+    act: (p) => p.analytics.setCurrentScreen('/Player/Canal 1'),
+    calls: [['FirebaseAnalytics.setCurrentScreen', { screenName: '/Player/Canal 1' }]],
+  },
+  {
+    name: 'push: the token text',
+    act: (p) => p.pushMessaging.getToken(),
+    answers: { 'FirebaseMessaging.getToken': () => ({ token: 'tok-1' }) },
+    calls: [['FirebaseMessaging.getToken']],
+    result: 'tok-1',
+  },
+  {
+    name: 'preferences: an absent key reads as null',
+    act: (p) => p.preferences.getString('idusuario'),
+    answers: { 'Preferences.get': () => ({ value: null }) },
+    calls: [['Preferences.get', { key: 'idusuario' }]],
+    result: null,
+  },
+  {
+    name: 'HTTP: raw bytes from base64, header names in lower case',
+    act: (p) => p.http.get('https://tv.example/api3/canais2.php'),
+    answers: {
+      'CapacitorHttp.request': () => ({
+        status: 200,
+        headers: {
+          'Content-Type': 'text/html; charset=iso-8859-1',
+          'Set-Cookie': 'a=1',
+          'set-cookie': 'b=2',
+        },
+        data: rawBase64,
+      }),
+    },
+    calls: [
+      [
+        'CapacitorHttp.request',
+        { url: 'https://tv.example/api3/canais2.php', method: 'GET', responseType: 'arraybuffer' },
+      ],
+    ],
+    result: {
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=iso-8859-1', 'set-cookie': 'a=1, b=2' },
+      body: rawBytes,
+    },
+  },
+  {
+    name: 'HTTP: a body the plugin parsed as JSON comes back as its UTF-8 text',
+    act: (p) => p.http.get('https://tv.example/api3/generos.php'),
+    answers: {
+      'CapacitorHttp.request': () => ({
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        data: [{ id: '1', genero: 'Esportes ç' }],
+      }),
+    },
+    calls: [
+      [
+        'CapacitorHttp.request',
+        { url: 'https://tv.example/api3/generos.php', method: 'GET', responseType: 'arraybuffer' },
+      ],
+    ],
+    result: {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: utf8('[{"id":"1","genero":"Esportes ç"}]'),
+    },
+  },
+  {
+    name: 'HTTP: an error body, read as text by the plugin, is not taken for base64',
+    act: (p) => p.http.get('https://tv.example/api3/epg.php?canal=1'),
+    answers: { 'CapacitorHttp.request': () => ({ status: 500, headers: {}, data: 'Erro' }) },
+    calls: [
+      [
+        'CapacitorHttp.request',
+        { url: 'https://tv.example/api3/epg.php?canal=1', method: 'GET', responseType: 'arraybuffer' },
+      ],
+    ],
+    result: { status: 500, headers: {}, body: utf8('Erro') },
+  },
+  {
+    name: 'files: the data directory as a plain path',
+    act: (p) => p.files.documentsDirectory(),
+    answers: { 'Filesystem.getUri': () => ({ uri: `file://${dataDir}/` }) },
+    calls: [['Filesystem.getUri', { directory: 'DATA', path: '' }]],
+    result: dataDir,
+  },
+  {
+    name: 'files: a read gives the bytes',
+    act: (p) => p.files.readFile(`${dataDir}/Zentavo_HD.db`),
+    answers: { 'Filesystem.readFile': () => ({ data: rawBase64 }) },
+    calls: [['Filesystem.readFile', { path: dbUri }]],
+    result: rawBytes,
+  },
+  {
+    name: 'files: a missing file reads as null',
+    act: (p) => p.files.readFile(`${dataDir}/Zentavo_HD.db`),
+    answers: {
+      'Filesystem.readFile': () =>
+        Promise.reject(Object.assign(new Error('does not exist'), { code: 'OS-PLUG-FILE-0008' })),
+    },
+    calls: [['Filesystem.readFile', { path: dbUri }]],
+    result: null,
+  },
+  {
+    name: 'files: any other read failure rejects',
+    act: (p) => p.files.readFile(`${dataDir}/Zentavo_HD.db`),
+    answers: {
+      'Filesystem.readFile': () =>
+        Promise.reject(Object.assign(new Error('denied'), { code: 'OS-PLUG-FILE-0012' })),
+    },
+    calls: [['Filesystem.readFile', { path: dbUri }]],
+    rejects: /denied/,
+  },
+  {
+    name: 'files: a write goes to a temporary file, then is renamed over the target',
+    act: (p) => p.files.writeFile(`${dataDir}/Zentavo_HD.db`, rawBytes),
+    calls: [
+      ['Filesystem.writeFile', { path: `${dbUri}.tmp`, data: '51v/' }],
+      ['Filesystem.rename', { from: `${dbUri}.tmp`, to: dbUri }],
+    ],
+  },
+  {
+    name: 'ads: initialisation before any targeting registers no test device',
+    act: (p) => p.ads.initialise({ appId: 'ca-app-pub-1~2', trackingId: undefined, analyticsEnabled: false }),
+    calls: [['AdMob.initialize', { testingDevices: [], initializeForTesting: false }]],
+  },
+  {
+    name: "ads: the targeting's test devices, then the unit's load, non-personalised",
+    act: (p) => p.ads.loadInterstitial('ad-1', 'ca-app-pub-1/3', AdTargeting),
+    calls: [
+      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
+      ['AdMob.prepareInterstitial', { adId: 'ca-app-pub-1/3', npa: true, immersiveMode: true }],
+    ],
+  },
+  {
+    name: 'ads: a show asked for during the load follows the load, once',
+    act: async (p) => {
+      const load = p.ads.loadInterstitial('ad-1', 'unit', AdTargeting);
+      const placement = { anchorType: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
+      await Promise.all([
+        load,
+        p.ads.showInterstitial('ad-1', placement),
+        p.ads.showInterstitial('ad-1', placement),
+      ]);
+    },
+    calls: [
+      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
+      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
+      ['AdMob.showInterstitial'],
+    ],
+  },
+  {
+    name: "ads: a newer load takes the plugin's one slot, so only the newer ad is shown",
+    act: async (p) => {
+      const placement = { anchorType: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
+      await Promise.all([
+        p.ads.loadInterstitial('ad-1', 'unit', AdTargeting),
+        p.ads.loadInterstitial('ad-2', 'unit', AdTargeting),
+      ]);
+      await p.ads.showInterstitial('ad-1', placement);
+      await p.ads.showInterstitial('ad-2', placement);
+    },
+    calls: [
+      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
+      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
+      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
+      ['AdMob.showInterstitial'],
+    ],
+  },
+  {
+    name: 'ads: an ad that failed to load is not shown, and the load does not reject',
+    act: async (p) => {
+      await p.ads.loadInterstitial('ad-1', 'unit', AdTargeting);
+      await p.ads.showInterstitial('ad-1', {
+        anchorType: 'bottom',
+        anchorOffset: 0,
+        horizontalCenterOffset: 0,
+      });
+    },
+    answers: { 'AdMob.prepareInterstitial': () => Promise.reject(new Error('No fill')) },
+    calls: [
+      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
+      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
+    ],
+  },
+];
+
+describe('native adapters', () => {
+  it.each(cases)('$name', async ({ act, answers = {}, calls, result, rejects }) => {
+    for (const [key, answer] of Object.entries(answers)) {
+      native.answers.set(key, answer as (...args: unknown[]) => unknown);
+    }
+    const outcome = act(createNativePlatform());
+    if (rejects) await expect(outcome).rejects.toThrow(rejects);
+    else expect(await outcome).toEqual(result);
+    expect(native.calls).toEqual(calls);
+  });
+
+  it("gives each ads plugin event to the current ad under the app's event names", async () => {
+    const { ads } = createNativePlatform();
+    const seen: string[] = [];
+    ads.onInterstitialEvent((adId, event) => seen.push(`${adId} ${event}`));
+    const fire = (pluginEvent: string) => {
+      const call = native.calls.find(([key, name]) => key === 'AdMob.addListener' && name === pluginEvent);
+      const listener = call?.[2];
+      if (typeof listener !== 'function') throw new Error(`no listener for ${pluginEvent}`);
+      listener();
+    };
+
+    fire('interstitialAdLoaded'); // before any load: no ad to give it to
+    await ads.loadInterstitial('ad-1', 'unit', AdTargeting);
+    await ads.loadInterstitial('ad-2', 'unit', AdTargeting);
+    for (const event of ['interstitialAdLoaded', 'interstitialAdShowed', 'interstitialAdDismissed'])
+      fire(event);
+    fire('interstitialAdFailedToLoad');
+
+    expect(seen).toEqual([
+      'ad-2 loaded',
+      'ad-2 opened',
+      'ad-2 impression',
+      'ad-2 closed',
+      'ad-2 failedToLoad',
+    ]);
+  });
+
+  it('hands the back button to the handler until unsubscribed, and exits through the plugin', async () => {
+    const { app } = createNativePlatform();
+    const presses: string[] = [];
+    native.answers.set('App.addListener', () => ({ remove: async () => presses.push('removed') }));
+
+    const stop = app.onBackButton(() => presses.push('back'));
+    const [key, eventName, listener] = native.calls[0] ?? [];
+    expect([key, eventName]).toEqual(['App.addListener', 'backButton']);
+    (listener as () => void)();
+    stop();
+    await vi.waitFor(() => expect(presses).toEqual(['back', 'removed']));
+
+    app.exit();
+    expect(native.calls.at(-1)).toEqual(['App.exitApp']);
+  });
+});
