@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../app/debugLog.ts';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
-import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
-import { useOnBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
+import { RequestView } from '../ui/RequestView.tsx';
 import { VirtualTileGrid } from './VirtualTileGrid.tsx';
-
-export const loadedLine = 'lista: carregou!! ';
 
 export interface RecordGridProps<T> {
   readonly request: LatestRequest<T[]>;
@@ -14,24 +10,11 @@ export interface RecordGridProps<T> {
   readonly renderTile: (record: T, index: number) => ReactNode;
 }
 
-/**
- * Follows the newest request of its screen: a progress indicator while it is outstanding, a grid
- * of tiles once it delivers, an empty area when it fails. The lines are written on every build
- * of this component (state changes and rebuilds by the screen), never on scrolling, which
- * re-renders only the grid inside.
- */
+/** A grid of tiles that follows the newest request of its screen. */
 export function RecordGrid<T>({ request, errorLine, renderTile }: RecordGridProps<T>) {
-  const snapshot = useRequestSnapshot(request);
-  useOnBuild(request, snapshot, (built) => {
-    if (built.state === 'data') debugLog(loadedLine);
-    else if (built.state === 'error') debugLog(errorLine);
-  });
-  switch (snapshot.state) {
-    case 'waiting':
-      return <LoadingIndicator />;
-    case 'data':
-      return <VirtualTileGrid items={snapshot.data} renderTile={renderTile} />;
-    case 'error':
-      return null;
-  }
+  return (
+    <RequestView request={request} errorLine={errorLine}>
+      {(records) => <VirtualTileGrid items={records} renderTile={renderTile} />}
+    </RequestView>
+  );
 }

@@ -14,12 +14,11 @@ import type { Channel } from '../catalogue/records.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import type { LatestRequest, RequestSnapshot } from '../ui/LatestRequest.ts';
-import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
-import { useOnBuild, useRequestOnEveryBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
+import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { RequestView } from '../ui/RequestView.tsx';
+import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
-const loadedLine = 'lista: carregou!! ';
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 /** A profile row as one log line: `{id: 1, idusuario: abc, …}`, columns in table order. */
@@ -70,9 +69,7 @@ export function ChannelDetailsScreen({ channelId }: { readonly channelId: string
 }
 
 // An empty answer leaves nothing to show: it counts as a failed request.
-function shownChannel(snapshot: RequestSnapshot<Channel[]>): Channel | undefined {
-  return snapshot.state === 'data' ? snapshot.data[0] : undefined;
-}
+const hasChannel = (channels: Channel[]) => channels.length > 0;
 
 function ChannelContent({
   request,
@@ -81,21 +78,16 @@ function ChannelContent({
   readonly request: LatestRequest<Channel[]>;
   readonly controller: NativeAdController;
 }) {
-  const snapshot = useRequestSnapshot(request);
-  const channel = shownChannel(snapshot);
-  useOnBuild(request, snapshot, (built) => {
-    if (built.state === 'waiting') return;
-    const first = shownChannel(built);
-    if (first === undefined) {
-      debugLog(errorLine);
-      return;
-    }
-    debugLog(loadedLine);
-    debugLog(`asdf:${logText(first.ativob)}`);
-  });
-  if (snapshot.state === 'waiting') return <LoadingIndicator />;
-  if (channel === undefined) return null;
-  return <ChannelPage channel={channel} controller={controller} />;
+  return (
+    <RequestView
+      request={request}
+      errorLine={errorLine}
+      accept={hasChannel}
+      onLoaded={([first]) => debugLog(`asdf:${logText(first?.ativob)}`)}
+    >
+      {([first]) => first && <ChannelPage channel={first} controller={controller} />}
+    </RequestView>
+  );
 }
 
 function guideArgs(channel: Channel): ChannelArgs {

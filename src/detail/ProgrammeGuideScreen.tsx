@@ -10,11 +10,10 @@ import { useScreenView } from '../app/useScreenView.ts';
 import type { GuideEntry } from '../catalogue/records.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
-import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
-import { useOnBuild, useRequestOnEveryBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
+import { RequestView } from '../ui/RequestView.tsx';
+import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
-const loadedLine = 'lista: carregou!! ';
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 /** Asks for the device token and logs it; not caught, so a failure reaches only the debug log. */
@@ -85,18 +84,9 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
 }
 
 function GuideArea({ request }: { readonly request: LatestRequest<GuideEntry[]> }) {
-  const snapshot = useRequestSnapshot(request);
-  useOnBuild(request, snapshot, (built) => {
-    if (built.state === 'data') debugLog(loadedLine);
-    else if (built.state === 'error') debugLog(errorLine);
-  });
-  switch (snapshot.state) {
-    case 'waiting':
-      return <LoadingIndicator />;
-    case 'error':
-      return null;
-    case 'data':
-      return (
+  return (
+    <RequestView request={request} errorLine={errorLine}>
+      {(entries) => (
         <Box
           component="ul"
           aria-label="Programação"
@@ -104,14 +94,15 @@ function GuideArea({ request }: { readonly request: LatestRequest<GuideEntry[]> 
           tabIndex={0}
           sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', m: 0, p: 0, listStyle: 'none' }}
         >
-          {snapshot.data.map((entry, index) => (
+          {entries.map((entry, index) => (
             // Entries have no key of their own; their place in the answer is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <GuideItem key={index} entry={entry} />
           ))}
         </Box>
-      );
-  }
+      )}
+    </RequestView>
+  );
 }
 
 function GuideItem({ entry }: { readonly entry: GuideEntry }) {
