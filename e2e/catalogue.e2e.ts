@@ -2,19 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures.ts';
 
-/** A screenshot once the page transitions and ripples are over (spinners run for ever). */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
-
 /** The landing page's switch ("on" by default) opens the home, whose body is the channel list. */
 async function openHome(page: Page) {
   await page.goto('/');
@@ -50,7 +37,7 @@ test('the channel list shows square tiles with their pictures and names', async 
 
   const accessibility = await new AxeBuilder({ page }).include('.MuiCard-root').analyze();
   expect(accessibility.violations).toEqual([]);
-  await shoot(page, 'catalogue-channel-list');
+  await screenshot(page, 'catalogue-channel-list');
 });
 
 test('a category opens a page of its channels', async ({ page, screenViews }) => {
@@ -60,7 +47,7 @@ test('a category opens a page of its channels', async ({ page, screenViews }) =>
   await page.keyboard.press('Escape');
   const sports = page.getByRole('button', { name: 'Esportes' });
   await expect(sports).toBeVisible();
-  await shoot(page, 'catalogue-categories');
+  await screenshot(page, 'catalogue-categories');
 
   const request = page.waitForRequest((r) => r.url().includes('/api3/canais2.php?genero='));
   await sports.click();
@@ -70,7 +57,7 @@ test('a category opens a page of its channels', async ({ page, screenViews }) =>
   await expect(page.getByRole('button', { name: 'Rede Aurora HD' })).toBeHidden();
   const views = await screenViews();
   expect(views.indexOf('/Generos')).toBeLessThan(views.indexOf('/Filtro'));
-  await shoot(page, 'catalogue-category-channels');
+  await screenshot(page, 'catalogue-category-channels');
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(sports).toBeVisible();
@@ -86,7 +73,7 @@ test('a search with a space and an accent is encoded only in the request', async
   const field = page.getByRole('searchbox', { name: 'Texto da busca' });
   await expect(field).toBeFocused();
   await field.fill('são paulo');
-  await shoot(page, 'catalogue-search-page');
+  await screenshot(page, 'catalogue-search-page');
 
   const request = page.waitForRequest((r) => r.url().includes('/api3/canais3.php'));
   await field.press('Enter');
@@ -95,7 +82,7 @@ test('a search with a space and an accent is encoded only in the request', async
   await expect(page.getByRole('button', { name: 'Aurora São Paulo' })).toBeVisible();
   expect(await screenViews()).toContain('/Buscar/são paulo');
   expect(debugLines).toContain('buscasão paulo');
-  await shoot(page, 'catalogue-search-results');
+  await screenshot(page, 'catalogue-search-results');
 });
 
 test("the browser's Back leaves the search results for the home", async ({ page }) => {
@@ -130,7 +117,7 @@ test('a tile opens the details of its channel', async ({ page, screenViews }) =>
   await page.getByRole('button', { name: 'Aurora São Paulo' }).click();
   await expect.poll(screenViews).toContain('/Detalhes/2');
   await expect(page.getByRole('button', { name: 'Aurora São Paulo' })).toBeHidden();
-  await shoot(page, 'catalogue-details');
+  await screenshot(page, 'catalogue-details');
 });
 
 test.describe('with hostile channel records', () => {
@@ -148,13 +135,13 @@ test.describe('with hostile channel records', () => {
     // The 5,000-character name stays on one line inside its cell.
     const long = page.getByRole('button', { name: /^Canal com um nome muito comprido/ });
     expect((await long.boundingBox())?.width).toBeCloseTo(412 / 2, 0);
-    await shoot(page, 'catalogue-hostile-channels');
+    await screenshot(page, 'catalogue-hostile-channels');
 
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('button', { name: 'Categorias' }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: '<script>alert(1)</script>' })).toBeVisible();
-    await shoot(page, 'catalogue-hostile-categories');
+    await screenshot(page, 'catalogue-hostile-categories');
     expect(dialogs).toEqual([]);
   });
 });

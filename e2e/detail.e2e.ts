@@ -6,19 +6,6 @@ import { expect, screenshot, test } from './fixtures.ts';
 const channelName = 'Rede Aurora HD';
 const databasePath = '/documents/Zentavo_HD.db';
 
-/** A screenshot once page transitions and ripples are over (spinners run for ever). */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
-
 // The ads' own views belong to the ads component, not to these screens.
 function axeOfTopPage(page: Page) {
   return new AxeBuilder({ page })
@@ -87,10 +74,10 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   expect((await slots.nth(0).boundingBox())?.height).toBe(90);
   expect((await slots.nth(1).boundingBox())?.height).toBe(330);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-  await shoot(page, 'detail-details');
+  await screenshot(page, 'detail-details');
   expect((await axeOfTopPage(page)).violations).toEqual([]);
   await details.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
-  await shoot(page, 'detail-details-bottom');
+  await screenshot(page, 'detail-details-bottom');
 
   // The database file was created on this first visit: a SQLite file at user version 1.
   await expect.poll(() => storedDatabase(page).then((bytes) => bytes !== null)).toBe(true);
@@ -106,7 +93,7 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   expect(await entries.count()).toBeGreaterThanOrEqual(8);
   await expect.poll(() => debugLines.some((line) => line.startsWith('TOKEN: web-'))).toBe(true);
   expect(await screenViews()).toContain('/Epg/1');
-  await shoot(page, 'detail-guide');
+  await screenshot(page, 'detail-guide');
   expect((await axeOfTopPage(page)).violations).toEqual([]);
   const [top, bottom] = await page.getByRole('button', { name: 'Assistir Ao Vivo' }).all();
   expect((await top?.boundingBox())?.height).toBe(55);
@@ -160,7 +147,7 @@ test.describe('hostile catalogue text', () => {
     await expect(page.getByRole('listitem').first()).toContainText('<img src=x onerror=alert(1)>');
     await expect(page.getByRole('listitem').nth(1)).toContainText('Canal com um nome muito comprido');
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-    await shoot(page, 'detail-guide-hostile');
+    await screenshot(page, 'detail-guide-hostile');
     const bottom = page.getByRole('button', { name: 'Assistir Ao Vivo' }).last();
     expect((await bottom.boundingBox())?.y).toBe(915 - 55);
     expect(dialogs).toBe(0);

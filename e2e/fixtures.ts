@@ -50,7 +50,16 @@ export async function expectScreenViews(screenViews: () => Promise<string[]>, ex
   await expect.poll(screenViews).toEqual(expected);
 }
 
+/** A screenshot once page transitions and ripples are over (spinners run for ever). */
 export async function screenshot(page: Page, name: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
