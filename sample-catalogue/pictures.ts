@@ -15,12 +15,10 @@ function initialsOf(name: string): string {
   return (letters.length > 1 ? [letters[0], letters[1]] : letters).join('').toUpperCase() || '?';
 }
 
-function shorten(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : text;
-}
-
-/** A 320x180 card: a gradient picked by the id's hash, the initials and the name. */
+/**
+ * A 320x180 card: a gradient picked by the id's hash and the initials. The name is left out:
+ * the app shows it beside the picture, and a cropped, enlarged copy would clash with it.
+ */
 export function channelPicture(id: string, name: string): string {
   const hash = hashText(id);
   const hue = hash % 360;
@@ -30,8 +28,8 @@ export function channelPicture(id: string, name: string): string {
 <stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${hue2},70%,25%)"/>
 </linearGradient></defs>
 <rect width="320" height="180" fill="url(#g)"/>
-<text x="160" y="100" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">${escapeXml(initialsOf(name))}</text>
-<text x="160" y="150" text-anchor="middle" font-family="sans-serif" font-size="18" fill="#fff" fill-opacity="0.9">${escapeXml(shorten(name, 30))}</text>
+<circle cx="160" cy="90" r="62" fill="#fff" fill-opacity="0.12"/>
+<text x="160" y="112" text-anchor="middle" font-family="sans-serif" font-size="60" font-weight="700" fill="#fff">${escapeXml(initialsOf(name))}</text>
 </svg>
 `;
 }

@@ -68,6 +68,8 @@ export function browserNativeAds(): NativeAdsPort {
     configure(controllerId) {
       if (!registered.has(controllerId)) return;
       clearTimeout(pendingLoads.get(controllerId));
+      // Fetch the card's code during the simulated load, so that it is there when the ad is.
+      void loadTestNativeAdSurface();
       emit(controllerId, 'loading');
       pendingLoads.set(
         controllerId,
@@ -83,8 +85,9 @@ export function browserNativeAds(): NativeAdsPort {
 
 // The test card's code loads with the first ad shown. It has its own boundary, so that the
 // screen around the ad never waits for it.
+const loadTestNativeAdSurface = () => import('./testAds/TestNativeAdSurface.tsx');
 const LazyTestNativeAdSurface = lazy(async () => ({
-  default: (await import('./testAds/TestNativeAdSurface.tsx')).TestNativeAdSurface,
+  default: (await loadTestNativeAdSurface()).TestNativeAdSurface,
 }));
 
 function TestNativeAdSurfaceOnDemand(props: NativeAdSurfaceProps) {

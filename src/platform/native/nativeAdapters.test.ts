@@ -25,7 +25,6 @@ const native = vi.hoisted(() => {
 });
 
 vi.mock('@capacitor/core', () => ({
-  CapacitorHttp: native.plugin('CapacitorHttp'),
   registerPlugin: (name: string) => native.plugin(name),
 }));
 vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
@@ -53,7 +52,6 @@ vi.mock('@capacitor-community/admob', () => ({
 const castApp = 'com.instantbits.cast.webvideo';
 const dataDir = '/data/user/0/app.telvora/files';
 const dbUri = `file://${dataDir}/Zentavo_HD.db`;
-const utf8 = (text: string) => new TextEncoder().encode(text);
 // "ç[" in ISO-8859-1 then a byte that is not UTF-8, base64 with Android's line break.
 const rawBytes = new Uint8Array([0xe7, 0x5b, 0xff]);
 const rawBase64 = '51v/\n';
@@ -171,64 +169,29 @@ const cases: readonly AdapterCase[] = [
     result: null,
   },
   {
-    name: 'HTTP: raw bytes from base64, header names in lower case',
-    act: (p) => p.http.get('https://tv.example/api3/canais2.php'),
+    name: 'HTTP: the bytes as sent, even under a JSON label; header names in lower case',
+    act: (p) => p.http.get('https://tv.example/api3/generos.php'),
     answers: {
-      'CapacitorHttp.request': () => ({
+      'RawHttp.get': () => ({
         status: 200,
-        headers: {
-          'Content-Type': 'text/html; charset=iso-8859-1',
-          'Set-Cookie': 'a=1',
-          'set-cookie': 'b=2',
-        },
-        data: rawBase64,
+        headers: { 'Content-Type': 'application/json', 'Set-Cookie': 'a=1', 'set-cookie': 'b=2' },
+        body: rawBase64,
       }),
     },
-    calls: [
-      [
-        'CapacitorHttp.request',
-        { url: 'https://tv.example/api3/canais2.php', method: 'GET', responseType: 'arraybuffer' },
-      ],
-    ],
+    calls: [['RawHttp.get', { url: 'https://tv.example/api3/generos.php' }]],
     result: {
       status: 200,
-      headers: { 'content-type': 'text/html; charset=iso-8859-1', 'set-cookie': 'a=1, b=2' },
+      headers: { 'content-type': 'application/json', 'set-cookie': 'a=1, b=2' },
       body: rawBytes,
     },
   },
   {
-    name: 'HTTP: a body the plugin parsed as JSON comes back as its UTF-8 text',
-    act: (p) => p.http.get('https://tv.example/api3/generos.php'),
-    answers: {
-      'CapacitorHttp.request': () => ({
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        data: [{ id: '1', genero: 'Esportes ç' }],
-      }),
-    },
-    calls: [
-      [
-        'CapacitorHttp.request',
-        { url: 'https://tv.example/api3/generos.php', method: 'GET', responseType: 'arraybuffer' },
-      ],
-    ],
-    result: {
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: utf8('[{"id":"1","genero":"Esportes ç"}]'),
-    },
-  },
-  {
-    name: 'HTTP: an error body, read as text by the plugin, is not taken for base64',
+    name: 'HTTP: an error body keeps its bytes too',
     act: (p) => p.http.get('https://tv.example/api3/epg.php?canal=1'),
-    answers: { 'CapacitorHttp.request': () => ({ status: 500, headers: {}, data: 'Erro' }) },
-    calls: [
-      [
-        'CapacitorHttp.request',
-        { url: 'https://tv.example/api3/epg.php?canal=1', method: 'GET', responseType: 'arraybuffer' },
-      ],
-    ],
-    result: { status: 500, headers: {}, body: utf8('Erro') },
+    // "érro" in ISO-8859-1.
+    answers: { 'RawHttp.get': () => ({ status: 500, headers: {}, body: '6XJybw==' }) },
+    calls: [['RawHttp.get', { url: 'https://tv.example/api3/epg.php?canal=1' }]],
+    result: { status: 500, headers: {}, body: new Uint8Array([0xe9, 0x72, 0x72, 0x6f]) },
   },
   {
     name: 'files: the data directory as a plain path',

@@ -16,6 +16,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are not found by cap sync; they must be known before the bridge starts.
+        registerPlugin(RawHttpPlugin.class);
         super.onCreate(savedInstanceState);
         // Once the app hides the bars, a swipe shows them only for a moment.
         Window window = getWindow();
