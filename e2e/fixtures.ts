@@ -64,3 +64,56 @@ export async function screenshot(page: Page, name: string) {
 }
 
 export { expect };
+
+/** The page on top of the navigator's stack; the pages it covers are hidden from assistive tech. */
+export function topPage(page: Page) {
+  return page.locator('.telvora-page:not([aria-hidden])');
+}
+
+// The push token and the ads' events arrive on their own schedule, in between the screens' lines.
+const ownScheduleLine = /^(TOKEN: |IntersttialAd )/;
+
+/** The screens' debug lines from index `from` on, without those written on their own schedule. */
+export function screenLines(lines: readonly string[], from = 0): string[] {
+  return lines.slice(from).filter((line) => !ownScheduleLine.test(line));
+}
+
+/** Waits until the screens' lines from index `from` on are exactly one of the allowed sequences. */
+export async function expectScreenLines(
+  lines: readonly string[],
+  from: number,
+  allowed: readonly (readonly string[])[],
+  timeout = 5_000,
+) {
+  await expect(() => expect(allowed).toContainEqual(screenLines(lines, from))).toPass({ timeout });
+}
+
+/**
+ * What a channel details page writes. It asks for its channel twice, since its profile read
+ * rebuilds it; the first answer is never shown when it arrives after that rebuild.
+ */
+export function detailsLines(address: string, outcome: readonly string[]): string[][] {
+  const asked = `akii${address}`;
+  const profileRead = ' RESULTADO DA CONSULTA';
+  return [
+    [asked, ...outcome, profileRead, asked, ...outcome],
+    [asked, profileRead, ...outcome, asked, ...outcome],
+    [asked, profileRead, asked, ...outcome],
+  ];
+}
+
+/** Waits until the collector holds exactly these views; each is a request of its own, so in any order. */
+export async function expectScreenViewsInAnyOrder(
+  screenViews: () => Promise<string[]>,
+  expected: readonly string[],
+) {
+  await expect.poll(async () => (await screenViews()).toSorted()).toEqual(expected.toSorted());
+}
+
+/** Shows the categories in the home's body, through the drawer, and closes the drawer. */
+export async function openCategories(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Categorias' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+}
