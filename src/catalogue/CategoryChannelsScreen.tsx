@@ -27,7 +27,9 @@ export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs })
           </ButtonBase>
         </Toolbar>
       </AppBar>
-      <ChannelListBody request={request} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ChannelListBody request={request} />
+      </Box>
     </Box>
   );
 }

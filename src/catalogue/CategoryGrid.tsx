@@ -30,7 +30,6 @@ export function CategoryTile({ genre }: { readonly genre: Genre }) {
         height: '100%',
         p: '5px',
         color: 'common.white',
-        '&.Mui-focusVisible': { outline: '2px solid white', outlineOffset: -2 },
       }}
     >
       <Box

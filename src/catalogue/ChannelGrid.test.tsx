@@ -161,6 +161,27 @@ describe('the channel grid', () => {
     expect(tileNames().length).toBeLessThan(30);
     expect(debugLines()).toEqual([loaded]);
   });
+
+  it('keeps the focused row and the rows beside it in the document, for the next Tab', async () => {
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, channels(10_000));
+    const lastShown = tileNames().length;
+    const tile = screen.getByRole('button', { name: `Canal ${lastShown}` });
+    act(() => tile.focus());
+    expect(tileNames()).toContain(`Canal ${lastShown + 2}`);
+
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    await act(async () => {
+      scroller.scrollTop = 180 * 2000;
+      fireEvent.scroll(scroller);
+    });
+    expect(tileNames()).toContain('Canal 4001');
+    expect(tile).toHaveFocus();
+    act(() => tile.blur());
+    expect(tileNames()).not.toContain(`Canal ${lastShown}`);
+    expect(debugLines()).toEqual([loaded]);
+  });
 });
 
 describe('a channel tile', () => {

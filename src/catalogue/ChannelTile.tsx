@@ -31,7 +31,6 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
           justifyContent: 'space-evenly',
           alignItems: 'stretch',
           color: captionColour,
-          '&.Mui-focusVisible': { outline: `2px solid ${captionColour}`, outlineOffset: -2 },
         }}
       >
         {/* The box keeps its height while the picture loads, so nothing moves when it arrives. */}

@@ -25,7 +25,9 @@ export function SearchResultsScreen({ text }: { readonly text: string }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <ChannelListBody request={request} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ChannelListBody request={request} />
+      </Box>
     </Box>
   );
 }

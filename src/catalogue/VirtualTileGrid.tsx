@@ -1,5 +1,12 @@
-import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 const columns = 2;
 
@@ -37,8 +44,48 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
     [],
   );
 
+  // The row holding the focus stays rendered, with one row on each side, so that Tab and
+  // Shift+Tab (a remote's D-pad) always find the next tile, however fast they are pressed, and
+  // the focus is not lost when the focused row is scrolled out of view.
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = new Set(defaultRangeExtractor(range));
+      if (focusedRow !== undefined) {
+        for (
+          let row = Math.max(0, focusedRow - 1);
+          row <= Math.min(range.count - 1, focusedRow + 1);
+          row += 1
+        ) {
+          rows.add(row);
+        }
+      }
+      // In document order, which is the order Tab follows.
+      return [...rows].sort((first, second) => first - second);
+    },
+    [focusedRow],
+  );
+  useEffect(() => {
+    const grid = scrollElement.current;
+    if (!grid) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const row = (event.target as Element).closest<HTMLElement>('[data-row-index]');
+      if (row) setFocusedRow(Number(row.dataset.rowIndex));
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!grid.contains(event.relatedTarget as Node | null)) setFocusedRow(undefined);
+    };
+    grid.addEventListener('focusin', onFocusIn);
+    grid.addEventListener('focusout', onFocusOut);
+    return () => {
+      grid.removeEventListener('focusin', onFocusIn);
+      grid.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / columns),
+    rangeExtractor,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => cellSize,
     overscan: 2,
@@ -60,6 +107,7 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
+            data-row-index={row.index}
             style={{
               position: 'absolute',
               top: 0,

@@ -15,6 +15,7 @@ import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { RequestView } from '../ui/RequestView.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
@@ -84,6 +85,12 @@ function ChannelContent({
       errorLine={errorLine}
       accept={hasChannel}
       onLoaded={([first]) => debugLog(`asdf:${logText(first?.ativob)}`)}
+      // Until the channel arrives the page has no bar: the indicator is all its content.
+      waiting={
+        <Box component="main" sx={{ height: '100%' }}>
+          <LoadingIndicator />
+        </Box>
+      }
     >
       {([first]) => first && <ChannelPage channel={first} controller={controller} />}
     </RequestView>
@@ -145,6 +152,16 @@ function ChannelPage({
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgb(0 0 0 / 0.26)' }} />
       </Box>
 
+      {/* First in the focus order, as on every page; its z-index keeps it above the content. */}
+      <AppBar position="absolute" elevation={0} sx={{ top: 0, bgcolor: darkBackground, color: white }}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
+            {channel.canal}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
       <Box
         component="main"
         sx={{
@@ -196,15 +213,6 @@ function ChannelPage({
           {guideButton}
         </Box>
       </Box>
-
-      <AppBar position="absolute" elevation={0} sx={{ top: 0, bgcolor: darkBackground, color: white }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
-            {channel.canal}
-          </Typography>
-        </Toolbar>
-      </AppBar>
     </Box>
   );
 }

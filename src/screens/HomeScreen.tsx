@@ -80,7 +80,9 @@ export function HomeScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{pages[pageIndex]}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {pages[pageIndex]}
+      </Box>
     </Box>
   );
 }

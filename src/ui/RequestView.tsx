@@ -14,6 +14,8 @@ export interface RequestViewProps<T> {
   readonly accept?: (data: T) => boolean;
   /** Writes the further lines of a build with data, after the loaded line. */
   readonly onLoaded?: (data: T) => void;
+  /** Shown while the request is outstanding; the progress indicator unless given. */
+  readonly waiting?: ReactNode;
   readonly children: (data: T) => ReactNode;
 }
 
@@ -23,7 +25,14 @@ export interface RequestViewProps<T> {
  * every build of this component (state changes and rebuilds by the screen), never by what
  * re-renders inside the content, such as a scrolling grid.
  */
-export function RequestView<T>({ request, errorLine, accept, onLoaded, children }: RequestViewProps<T>) {
+export function RequestView<T>({
+  request,
+  errorLine,
+  accept,
+  onLoaded,
+  waiting,
+  children,
+}: RequestViewProps<T>) {
   const snapshot = useRequestSnapshot(request);
   const shown = snapshot.state === 'data' && (accept?.(snapshot.data) ?? true) ? snapshot : undefined;
   useOnBuild(request, snapshot, (built) => {
@@ -35,6 +44,6 @@ export function RequestView<T>({ request, errorLine, accept, onLoaded, children 
       debugLog(errorLine);
     }
   });
-  if (snapshot.state === 'waiting') return <LoadingIndicator />;
+  if (snapshot.state === 'waiting') return waiting ?? <LoadingIndicator />;
   return shown ? children(shown.data) : null;
 }

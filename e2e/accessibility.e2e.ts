@@ -1,0 +1,419 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { type CatalogueOptions, expect, screenshot, test } from './fixtures.ts';
+
+// The first sample channel: on and live, so its details lead on to the guide and the player.
+const channelName = 'Rede Aurora HD';
+const categoryName = 'Esportes';
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: channelName, exact: true })).toBeVisible();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByRole('button', { name: 'Categorias' })).toBeVisible();
+}
+
+/** Switches the home's body to the categories and closes the drawer again. */
+async function showCategories(page: Page) {
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Categorias' }).click();
+  await page.keyboard.press('Escape');
+}
+
+async function openCategories(page: Page) {
+  await showCategories(page);
+  await expect(page.getByRole('button', { name: categoryName })).toBeVisible();
+}
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.getByRole('searchbox')).toBeFocused();
+}
+
+async function openDetails(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: channelName, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: channelName })).toBeVisible();
+}
+
+async function openGuide(page: Page) {
+  await openDetails(page);
+  await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+  await expect(page.getByRole('list', { name: 'Programação' }).getByRole('listitem').first()).toBeVisible();
+}
+
+/** The player, after its test interstitial; the interstitial is left open with `keepAd`. */
+async function openPlayer(page: Page, keepAd = false) {
+  await openGuide(page);
+  await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
+  await expect(page.getByRole('button', { name: 'Fechar anúncio' })).toBeVisible();
+  if (keepAd) return;
+  await page.getByRole('button', { name: 'Fechar anúncio' }).click();
+  await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
+}
+
+/** Waits until the top page's transition and ripples are over (spinners run for ever). */
+async function settle(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+// Not the app's own, so not checked here:
+// - the player's frame: the document inside it is a page that the catalogue's site serves (axe's
+//   page-wide rules would look into it through any narrower exclusion); the frame's name is its
+//   title, "Player do canal";
+// - the native ad views: on Android the ads SDK draws them, in the colours the ad options fix
+//   (white on #4CBE99 for the call to action), and the browser's test stand-ins copy them.
+function scanOfTheApp(page: Page) {
+  return new AxeBuilder({ page })
+    .exclude('iframe[title="Player do canal"]')
+    .exclude('[data-native-ad-state]');
+}
+
+// Marks text whose colours the product fixes; the contrast report in bench/ lists each pair.
+const fixedColourMark = 'data-fixed-colours';
+
+/**
+ * Every axe violation on the page, as "rule (impact): element" lines. The application's title is
+ * the empty text by design, so the document-title rule is off. The contrast rule skips only the
+ * given fixed-colour elements; every other rule still checks them.
+ */
+async function accessibilityProblems(page: Page, fixedColours: readonly Locator[] = []): Promise<string[]> {
+  for (const element of fixedColours) {
+    await element.evaluate((node, mark) => node.setAttribute(mark, ''), fixedColourMark);
+  }
+  // One run at a time: axe refuses a second run in the same page.
+  const general = await scanOfTheApp(page).disableRules(['document-title', 'color-contrast']).analyze();
+  const contrast = await scanOfTheApp(page)
+    .withRules(['color-contrast'])
+    .exclude(`[${fixedColourMark}]`)
+    .analyze();
+  return [...general.violations, ...contrast.violations].flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.html.slice(0, 120)}`),
+  );
+}
+
+interface ScreenCase {
+  readonly name: string;
+  readonly options?: CatalogueOptions;
+  readonly open: (page: Page) => Promise<void>;
+  readonly fixedColours?: (page: Page) => Locator[];
+}
+
+const screens: readonly ScreenCase[] = [
+  {
+    name: 'landing',
+    options: { switch: 'off' },
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Politica Privacidade' })).toBeVisible();
+    },
+  },
+  { name: 'home with the channel grid', open: openHome },
+  {
+    name: 'home with the drawer open',
+    open: async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+    },
+  },
+  { name: 'categories', open: openCategories },
+  {
+    name: "a category's channels",
+    open: async (page) => {
+      await openCategories(page);
+      await page.getByRole('button', { name: categoryName }).click();
+      await expect(page.getByRole('button', { name: 'Arena Pampa Esportes' })).toBeVisible();
+    },
+  },
+  { name: 'search page', open: openSearch },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await openSearch(page);
+      await page.getByRole('searchbox').fill('rede');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: channelName })).toBeVisible();
+    },
+  },
+  {
+    name: 'details',
+    open: async (page) => {
+      await openDetails(page);
+      await expect(page.getByRole('complementary', { name: 'Anúncio de teste' })).toHaveCount(2);
+    },
+  },
+  { name: 'guide', open: openGuide },
+  { name: 'player', open: (page) => openPlayer(page) },
+  // The browser's stand-in for the ads SDK's full-screen ad, which the app does draw itself.
+  { name: 'player under its test interstitial', open: (page) => openPlayer(page, true) },
+  {
+    name: 'cast dialog',
+    open: async (page) => {
+      await openPlayer(page);
+      await page.getByRole('button', { name: 'Transmitir' }).click();
+      await expect(page.getByRole('dialog', { name: 'Web Video Cast Não Instalado' })).toBeVisible();
+    },
+  },
+  {
+    name: 'update page',
+    options: { switch: 'update' },
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Atualizar APP' })).toBeVisible();
+    },
+    // White on grey #9E9E9E at size 22: 2.68:1.
+    fixedColours: (page) => [page.getByText('É Necessaria baixar nova atualização')],
+  },
+  {
+    name: 'error page',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Favoritos' }).click();
+      await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+    },
+  },
+];
+
+test.describe('every screen', () => {
+  for (const screen of screens) {
+    test.describe(screen.name, () => {
+      if (screen.options) test.use({ catalogueOptions: screen.options });
+      test('has no axe violation', async ({ page }) => {
+        await screen.open(page);
+        await settle(page);
+        expect(await accessibilityProblems(page, screen.fixedColours?.(page))).toEqual([]);
+      });
+    });
+  }
+});
+
+// Each answer is held back far longer than the test looks, so the screen stays waiting.
+const heldBack = (endpoint: string): CatalogueOptions => ({ faults: { [endpoint]: 'slow' }, slowMs: 25_000 });
+
+const waitingScreens: readonly ScreenCase[] = [
+  {
+    name: 'home with the channel grid',
+    options: heldBack('canais2'),
+    open: async (page) => {
+      await page.goto('/');
+    },
+  },
+  { name: 'categories', options: heldBack('generos'), open: showCategories },
+  {
+    name: "a category's channels",
+    options: heldBack('canais2'),
+    open: async (page) => {
+      await showCategories(page);
+      await page.getByRole('button', { name: categoryName }).click();
+    },
+  },
+  {
+    name: 'search results',
+    options: heldBack('canais3'),
+    open: async (page) => {
+      await openSearch(page);
+      await page.keyboard.press('Enter');
+    },
+  },
+  {
+    name: 'details',
+    options: heldBack('canais'),
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: channelName, exact: true }).click();
+    },
+  },
+  {
+    name: 'guide',
+    options: heldBack('epg'),
+    open: async (page) => {
+      await openDetails(page);
+      await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+    },
+  },
+];
+
+test.describe('every screen waiting for its answer', () => {
+  for (const screen of waitingScreens) {
+    test.describe(screen.name, () => {
+      test.use({ catalogueOptions: screen.options ?? {} });
+      test('shows a progress indicator named "Carregando" and has no axe violation', async ({ page }) => {
+        await screen.open(page);
+        const top = page.locator('.telvora-page').last();
+        await expect(top.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+        await settle(page);
+        expect(await accessibilityProblems(page)).toEqual([]);
+      });
+    });
+  }
+});
+
+// The ring of src/index.css, which must win over each control's own focus style.
+const focusRing = { style: 'solid', width: '3px', colour: 'rgb(255, 213, 79)' };
+
+async function expectFocusRing(control: Locator) {
+  await expect(control).toBeFocused();
+  const ring = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+  });
+  expect(ring).toEqual(focusRing);
+}
+
+/** Presses Tab until the control has the focus, as a remote's D-pad would step to it. */
+async function tabTo(page: Page, control: Locator, limit = 30) {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) break;
+  }
+  await expectFocusRing(control);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('keyboard and D-pad', () => {
+  test('Tab walks the home in order, Enter opens a tile, then the guide, and Space the player', async ({
+    page,
+    debugLines,
+  }) => {
+    await openHome(page);
+    const firstTiles = (await page.locator('.MuiCardActionArea-root').all()).slice(0, 2);
+    for (const control of [
+      button(page, 'Abrir menu'),
+      button(page, 'Telvora'),
+      button(page, 'Favoritos'),
+      button(page, 'Buscar'),
+      ...firstTiles,
+    ]) {
+      await page.keyboard.press('Tab');
+      await expectFocusRing(control);
+    }
+    await screenshot(page, 'accessibility-focused-tile');
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: channelName })).toBeVisible();
+    // The profile read asks for the channel again, and the page is built anew with that answer.
+    await expect.poll(() => debugLines.filter((line) => line === 'asdf:S')).toHaveLength(2);
+
+    await tabTo(page, button(page, 'Voltar'));
+    await tabTo(page, button(page, 'Marcar canal'));
+    await tabTo(page, button(page, 'Ver Programação').first());
+    await screenshot(page, 'accessibility-focused-details-button');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: `EPG ${channelName}` })).toBeVisible();
+
+    await tabTo(page, button(page, 'Voltar'));
+    await tabTo(page, button(page, 'Assistir Ao Vivo').first());
+    await tabTo(page, page.getByRole('list', { name: 'Programação' }));
+    await tabTo(page, button(page, 'Assistir Ao Vivo').last());
+    await page.keyboard.press('Space');
+    // The interstitial takes the focus on its close button.
+    await expectFocusRing(button(page, 'Fechar anúncio'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
+
+    await tabTo(page, button(page, 'Transmitir'));
+    await tabTo(page, button(page, 'Recarregar'));
+    await screenshot(page, 'accessibility-focused-player-button');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusRing(button(page, 'Transmitir'));
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Web Video Cast Não Instalado' });
+    await expect(dialog).toBeVisible();
+    await tabTo(page, dialog.getByRole('button', { name: 'Instalar' }));
+    await tabTo(page, dialog.getByRole('button', { name: 'Fechar' }));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('Tab reaches tiles beyond the first rendered rows of the grid', async ({ page }) => {
+    await openHome(page);
+    const channels = (await (await page.request.get('/api3/canais2.php')).json()) as { canal: string }[];
+    const twentieth = channels[19]?.canal ?? '';
+    await tabTo(page, button(page, channelName));
+    for (let tile = 2; tile <= 20; tile += 1) await page.keyboard.press('Tab');
+    await expectFocusRing(button(page, twentieth));
+    await expect(button(page, twentieth)).toBeInViewport();
+    // Scrolled away by hand, the focused tile stays in the document, still focused.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -10_000);
+    await expect(button(page, channelName)).toBeInViewport();
+    await expect(button(page, twentieth)).toBeFocused();
+  });
+
+  test('the drawer items, the categories and the search page answer to the keyboard', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, button(page, 'Abrir menu'));
+    await page.keyboard.press('Enter');
+    for (const item of [
+      'Lista de Canais',
+      'Categorias',
+      'Favoritos',
+      'Compartilha App',
+      'Politica Privacidade',
+    ]) {
+      await tabTo(page, button(page, item));
+    }
+    await screenshot(page, 'accessibility-focused-drawer-item');
+    await tabTo(page, button(page, 'Categorias'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Lista de Canais' })).toHaveCount(0);
+
+    await tabTo(page, button(page, categoryName));
+    await screenshot(page, 'accessibility-focused-category');
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Arena Pampa Esportes')).toBeVisible();
+    await tabTo(page, button(page, 'Voltar'));
+    await tabTo(page, button(page, 'Telvora'));
+    await tabTo(page, button(page, 'Arena Pampa Esportes'));
+    await page.goBack();
+
+    await tabTo(page, button(page, 'Buscar'));
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('searchbox');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('rede');
+    await tabTo(page, button(page, 'Fechar busca'));
+    await tabTo(page, button(page, 'Buscar'));
+    await screenshot(page, 'accessibility-focused-search-button');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Buscando por :rede' })).toBeVisible();
+    await tabTo(page, button(page, 'Voltar'));
+    await tabTo(page, button(page, channelName));
+  });
+
+  test.describe('on the update page', () => {
+    test.use({ catalogueOptions: { switch: 'update' } });
+    test('the back and update buttons', async ({ page }) => {
+      await page.goto('/');
+      await expect(button(page, 'Atualizar APP')).toBeVisible();
+      await tabTo(page, button(page, 'Voltar'));
+      await tabTo(page, button(page, 'Atualizar APP'));
+    });
+  });
+
+  test.describe('on the landing page', () => {
+    test.use({ catalogueOptions: { switch: 'off' } });
+    test('the privacy button', async ({ page }) => {
+      await page.goto('/');
+      await tabTo(page, button(page, 'Politica Privacidade'));
+      const opened = page.waitForEvent('popup');
+      await page.keyboard.press('Enter');
+      expect(new URL((await opened).url()).pathname).toBe('/politica.html');
+    });
+  });
+});
