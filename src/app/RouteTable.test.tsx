@@ -32,6 +32,21 @@ describe('routeTable', () => {
   });
 });
 
+describe('named routes', () => {
+  it('opens the home page for "/" and a channel list of its own for "/asd"', () => {
+    const { catalogue } = renderApp(<Home />);
+    act(() => void navigator.pushNamed('/'));
+    const [covered, pushed] = screen.getAllByText('landing');
+    expect(covered).not.toBeVisible();
+    expect(pushed).toBeVisible();
+    expect(catalogue.callsTo('loadChannels')).toHaveLength(0);
+    act(() => void navigator.pushNamed('/asd'));
+    expect(pushed).not.toBeVisible();
+    expect(catalogue.callsTo('loadChannels')).toHaveLength(1);
+    expect(screen.getByLabelText('Carregando')).toBeVisible();
+  });
+});
+
 describe('ChannelArgs', () => {
   it('leaves unnamed slots unset and copies all nine', () => {
     const args = new ChannelArgs({ id: 'APP' });
