@@ -1,0 +1,120 @@
+// The JS heap after scrolling the whole channel grid, for 10,000 channels against 100, in one run:
+// the built app and the sample catalogue on loopback, Debian's Chromium at phone size, one fresh
+// browser context per catalogue size (the `catalogue` cookie sets the size).
+// Run: npx tsx bench/heap.bench.ts
+import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { buildApp, catalogueCookie, serveApp } from './served-app.ts';
+
+const sizes = [100, 10_000] as const;
+const tileSelector = '.MuiCardActionArea-root';
+const pictureWaitMs = 2_000;
+
+interface HeapFigures {
+  readonly size: number;
+  readonly steps: number;
+  readonly picturesLoaded: number;
+  readonly catalogueHeap: number;
+  readonly scrolledHeap: number;
+  readonly nodes: number;
+  readonly pictures: number;
+  readonly tiles: number;
+}
+
+// One viewport down at a time, each time waiting for the rows in view to render and for their
+// pictures to finish (or fail), so every tile and picture of the catalogue has really been shown.
+// The whole walk runs in the page and keeps nothing there (the pictures are counted on this
+// side, from the network), with no named helpers: the page gets this source as it is.
+function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ selector, waitMs }) => {
+      let scroller = document.querySelector(selector)?.parentElement ?? null;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling grid');
+      for (let steps = 0; ; steps++) {
+        for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        const deadline = performance.now() + waitMs;
+        while (
+          [...scroller.querySelectorAll('img')].some((img) => !img.complete) &&
+          performance.now() < deadline
+        ) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return steps;
+        scroller.scrollTop += scroller.clientHeight;
+      }
+    },
+    { selector: tileSelector, waitMs: pictureWaitMs },
+  );
+}
+
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    // Twice: the first pass may only queue finalisers whose memory a second pass frees.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function measure(url: string, size: number, session: string): Promise<HeapFigures> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    await context.addCookies([
+      { name: 'catalogue', value: catalogueCookie({ session, channels: size }), url },
+    ]);
+    const page = await context.newPage();
+    const pictures = new Set<string>();
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('/imagens/canal/'))
+        pictures.add(request.url());
+    });
+    await page.goto(url);
+    await page.locator(tileSelector).first().waitFor();
+    const catalogueHeap = await heapAfterGc(context, page);
+    const steps = await scrollToEnd(page);
+    const picturesLoaded = pictures.size;
+    const scrolledHeap = await heapAfterGc(context, page);
+    const counts = await page.evaluate((selector) => {
+      return {
+        nodes: document.querySelectorAll('*').length,
+        pictures: document.querySelectorAll('img').length,
+        tiles: document.querySelectorAll(selector).length,
+      };
+    }, tileSelector);
+    return { size, steps, picturesLoaded, catalogueHeap, scrolledHeap, ...counts };
+  } finally {
+    await context.close();
+  }
+}
+
+const built = await buildApp();
+const app = await serveApp(built.distDir);
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const results: HeapFigures[] = [];
+try {
+  for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
+} finally {
+  await browser.close();
+  await app.close();
+  await built.remove();
+}
+
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+console.log('heap bench: JS heap after forced GC (Runtime.getHeapUsage), 412x915');
+for (const r of results) {
+  console.log(
+    `  ${String(r.size).padStart(6)} channels: on first tiles ${mb(r.catalogueHeap)}, after scrolling to the end (${r.steps} steps, ${r.picturesLoaded} pictures loaded) ${mb(r.scrolledHeap)}; in the document then: ${r.tiles} tiles, ${r.pictures} pictures (the landing's logo among them), ${r.nodes} elements`,
+  );
+}
+const [small, large] = results;
+if (!small || !large) throw new Error('no figures');
+console.log(
+  `heap after scrolling the whole grid: ${mb(large.scrolledHeap)} (${large.size}) vs ${mb(small.scrolledHeap)} (${small.size}), ratio ${(large.scrolledHeap / small.scrolledHeap).toFixed(2)} (goal ≤ 3)`,
+);
