@@ -1,18 +1,15 @@
 // Lighthouse on the built app served by the sample catalogue: mobile form factor, Lighthouse's
-// default throttling (simulated), three runs per host, medians. The landing page moves on to the
-// home by itself (the switch is "on"), so each run covers the real launch up to the first tiles.
-// Two hosts of the same build, run interleaved: the sample catalogue as it is, which sends the
-// app's files uncompressed, and the same catalogue behind a gzip front, as a static host or CDN
-// serves them.
+// default throttling (simulated), three runs, medians. The landing page moves on to the home by
+// itself (the switch is "on"), so each run covers the real launch up to the first tiles.
 // Run: npx tsx bench/lighthouse.bench.ts
 //   --throttling=devtools   applied throttling instead of the simulation (same network and CPU figures)
 //   --no-logo-preload       drops the logo's preload from the built page (the page as it was before)
-//   LIGHTHOUSE_REPORT=<prefix> writes each host's median run as <prefix>-<host>.json
+//   LIGHTHOUSE_REPORT=<file> writes the median run's report as JSON
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
-import { buildApp, median, type ServedApp, serveApp, serveAppGzipped } from './served-app.ts';
+import { buildApp, median, type ServedApp, serveApp } from './served-app.ts';
 
 const runs = 3;
 const throttlingMethod = process.argv.includes('--throttling=devtools') ? 'devtools' : 'simulate';
@@ -92,52 +89,38 @@ async function runLighthouse(url: string): Promise<RunFigures> {
   }
 }
 
-const hosts = ['sample catalogue', 'gzip front'] as const;
-type Host = (typeof hosts)[number];
 const built = await buildApp();
 if (!logoPreload) {
   const page = join(built.distDir, 'index.html');
   const html = await readFile(page, 'utf8');
   await writeFile(page, html.replace(/\s*<link rel="preload"[^>]*logotv[^>]*>/, ''));
 }
-const servers: Partial<Record<Host, ServedApp>> = {};
-const results: Record<Host, RunFigures[]> = { 'sample catalogue': [], 'gzip front': [] };
+let server: ServedApp | undefined;
+const results: RunFigures[] = [];
 try {
-  servers['sample catalogue'] = await serveApp(built.distDir);
-  servers['gzip front'] = await serveAppGzipped(built.distDir);
+  server = await serveApp(built.distDir);
   for (let run = 1; run <= runs; run++) {
-    for (const host of hosts) {
-      const figures = await runLighthouse(servers[host]?.url ?? '');
-      results[host].push(figures);
-      console.log(
-        `${host}, run ${run}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
-      );
-      if (run === 1) for (const line of explain(figures.lhr)) console.log(line);
-    }
+    const figures = await runLighthouse(server.url);
+    results.push(figures);
+    console.log(
+      `run ${run}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+    );
+    if (run === 1) for (const line of explain(figures.lhr)) console.log(line);
   }
 } finally {
-  for (const host of hosts) await servers[host]?.close();
+  await server?.close();
   await built.remove();
 }
 
-const summaries: string[] = [];
-for (const host of hosts) {
-  const list = results[host];
-  const middleRun = [...list].sort((a, b) => a.score - b.score)[list.length >> 1];
-  const lh = middleRun?.lhr;
-  if (lh && process.env.LIGHTHOUSE_REPORT) {
-    await writeFile(`${process.env.LIGHTHOUSE_REPORT}-${host.replace(/ /g, '-')}.json`, JSON.stringify(lh));
-  }
-  if (host === hosts[0]) {
-    console.log(
-      `Lighthouse ${lh?.lighthouseVersion}, ${lh?.configSettings.formFactor}, throttling ${lh?.configSettings.throttlingMethod}, ${lh?.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, logo preload ${logoPreload ? 'on' : 'off'}, ${runs} runs per host, medians`,
-    );
-  }
-  const metrics = lh?.audits.metrics?.details as { items?: { lcpLoadStart?: number }[] } | undefined;
-  const line = `${host}: score ${median(list.map((r) => r.score))}, FCP ${median(list.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(list.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(list.map((r) => r.tbtMs)).toFixed(0)} ms, CLS ${median(list.map((r) => r.cls)).toFixed(3)}`;
-  console.log(
-    `  ${line}; scores ${list.map((r) => r.score).join(', ')}; the LCP picture (the logo) is requested at ${metrics?.items?.[0]?.lcpLoadStart?.toFixed(0) ?? '-'} ms`,
-  );
-  summaries.push(line);
-}
-console.log(`lighthouse (goal: score ≥ 95, CLS 0): ${summaries.join('; ')}`);
+const lh = [...results].sort((a, b) => a.score - b.score)[results.length >> 1]?.lhr;
+if (lh && process.env.LIGHTHOUSE_REPORT) await writeFile(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lh));
+console.log(
+  `Lighthouse ${lh?.lighthouseVersion}, ${lh?.configSettings.formFactor}, throttling ${lh?.configSettings.throttlingMethod}, ${lh?.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, logo preload ${logoPreload ? 'on' : 'off'}, ${runs} runs, medians`,
+);
+const metrics = lh?.audits.metrics?.details as { items?: { lcpLoadStart?: number }[] } | undefined;
+console.log(
+  `  scores ${results.map((r) => r.score).join(', ')}; the LCP picture (the logo) is requested at ${metrics?.items?.[0]?.lcpLoadStart?.toFixed(0) ?? '-'} ms`,
+);
+console.log(
+  `lighthouse (goal: score ≥ 95, CLS 0): score ${median(results.map((r) => r.score))}, FCP ${median(results.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(results.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbtMs)).toFixed(0)} ms, CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
+);

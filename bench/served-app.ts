@@ -2,15 +2,10 @@
 // folder (never the repository's dist/, which the browser tests use), served by the sample
 // catalogue on a free loopback port, so the app and its catalogue share one origin.
 import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type HttpBindings, serve } from '@hono/node-server';
-import { Hono } from 'hono';
-import { compress } from 'hono/compress';
 import { build } from 'vite';
-import { createCatalogueApp } from '../sample-catalogue/app.ts';
 import { listenCatalogue } from '../sample-catalogue/listen.ts';
 import type { CatalogueDefaults } from '../sample-catalogue/options.ts';
 
@@ -43,31 +38,6 @@ export async function buildApp(): Promise<BuiltApp> {
 /** The sample catalogue exactly as `npm start` runs it, serving this build. */
 export async function serveApp(distDir: string, defaults: CatalogueDefaults = {}): Promise<ServedApp> {
   return listenCatalogue({ port: 0, host: '127.0.0.1', distDir, defaults });
-}
-
-/**
- * The same catalogue behind a front that gzips the app's own files (the page and /assets), as a
- * static host or CDN does; the catalogue's answers pass through untouched.
- */
-export async function serveAppGzipped(distDir: string): Promise<ServedApp> {
-  const catalogue = createCatalogueApp({ distDir });
-  const front = new Hono<{ Bindings: HttpBindings }>();
-  const appFiles = /^\/(?:assets\/|[^/.]*$)/;
-  front.use('*', async (c, next) => (appFiles.test(c.req.path) ? compress()(c, next) : next()));
-  front.all('*', (c) => catalogue.fetch(c.req.raw, c.env));
-  const server = serve({ fetch: front.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve, reject) => {
-    server.once('listening', resolve);
-    server.once('error', reject);
-  });
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () =>
-      new Promise<void>((done, fail) => {
-        server.close((error) => (error ? fail(error) : done()));
-        if ('closeAllConnections' in server) server.closeAllConnections();
-      }),
-  };
 }
 
 /** The cookie value the sample catalogue reads its per-request options from. */

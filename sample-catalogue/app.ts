@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { screenViewCollector } from './analytics.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
@@ -157,7 +158,10 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
     screenViewCollector((headers) => optionsOf(headers).session),
   );
 
+  // The app's own files go out compressed, as any static host sends them; the catalogue's
+  // answers above stay byte for byte what their options make them.
   const built = builtApp(distDir);
+  app.use('*', compress());
   app.use('*', built.files);
   app.use('*', built.fallback);
 
