@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type CatalogueOptions, expect, screenshot, test } from './fixtures.ts';
+import { type CatalogueOptions, expect, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -37,7 +37,7 @@ async function openSearch(page: Page) {
 
 async function openDetails(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: channelName, exact: true }).click();
+  await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
   await expect(page.getByRole('heading', { level: 1, name: channelName })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures.ts';
+import { expect, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: id 1, status "ON", live "S".
 const channelName = 'Rede Aurora HD';
@@ -16,7 +16,7 @@ function axeOfTopPage(page: Page) {
 
 async function openDetails(page: Page, name = channelName) {
   await page.goto('/');
-  await page.getByRole('button', { name, exact: true }).click();
+  await openChannelDetails(page, page.getByRole('button', { name, exact: true }));
 }
 
 /** The database file's bytes as the app stored them in IndexedDB, or null. */

@@ -13,6 +13,7 @@ import {
   expectScreenLines,
   expectScreenViewsInAnyOrder,
   openCategories,
+  openChannelDetails,
   screenLines,
   test,
   topPage,
@@ -410,7 +411,7 @@ for (const { what, name, link } of hostileChannels) {
       page.on('request', (request) => requested.push(request.url()));
       await page.goto('/');
       const origin = new URL(page.url()).origin;
-      await tile(page, name).click();
+      await openChannelDetails(page, tile(page, name));
       await page.getByRole('button', { name: 'Ver Programação' }).first().click();
       await expect(heading(page)).toHaveText(`EPG ${name}`);
       await expectInertAndInside(page);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export interface CatalogueOptions {
   readonly switch?: 'on' | 'update' | 'both' | 'off';
@@ -116,4 +116,26 @@ export async function openCategories(page: Page) {
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Categorias' }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+}
+
+/**
+ * Taps a channel tile and waits until its details page is built for good. The page asks for
+ * its channel twice (the profile read rebuilds it), and a tap during that rebuild would land on
+ * its progress indicator; once both answers are in, what shows is the final page.
+ */
+export async function openChannelDetails(page: Page, tile: Locator) {
+  let answered = 0;
+  const count = (request: Request) => {
+    if (request.url().includes('/api3/canais.php?')) answered += 1;
+  };
+  page.on('requestfinished', count);
+  page.on('requestfailed', count);
+  try {
+    await tile.click();
+    await expect.poll(() => answered).toBeGreaterThanOrEqual(2);
+  } finally {
+    page.off('requestfinished', count);
+    page.off('requestfailed', count);
+  }
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
 }

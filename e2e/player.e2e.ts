@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures.ts';
+import { expect, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: live, on, with a plain link.
 const channelName = 'Rede Aurora HD';
@@ -14,7 +14,7 @@ declare global {
 /** The whole road a viewer takes: landing, home grid, details, guide, player. */
 async function openPlayer(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: channelName, exact: true }).click();
+  await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
   await page.getByRole('button', { name: 'Ver Programação' }).first().click();
   await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
   await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
