@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures.ts';
+import { animationsDone, expect, screenshot, test } from './fixtures.ts';
 
 /** The landing page's switch ("on" by default) opens the home, whose body is the channel list. */
 async function openHome(page: Page) {
@@ -20,6 +20,7 @@ test('the channel list shows square tiles with their pictures and names', async 
   expect(box?.height).toBeCloseTo(412 / 2, 0);
   const picture = tile.locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await animationsDone(page);
   expect((await picture.boundingBox())?.height).toBe(80);
   await expect(tile).toContainText('Rede Aurora HD');
   expect(debugLines).toContain('lista: carregou!! ');

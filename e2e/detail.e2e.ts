@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openChannelDetails, screenshot, test } from './fixtures.ts';
+import { animationsDone, expect, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: id 1, status "ON", live "S".
 const channelName = 'Rede Aurora HD';
@@ -64,6 +64,7 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   expect(await screenViews()).toContain('/Detalhes/1');
 
   // Layout: the picture across the top, the name over its lower part, the two ad slots.
+  await animationsDone(page);
   const details = page.locator('.telvora-page').last();
   const picture = details.locator('img');
   expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 400 });

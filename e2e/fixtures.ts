@@ -50,8 +50,8 @@ export async function expectScreenViews(screenViews: () => Promise<string[]>, ex
   await expect.poll(screenViews).toEqual(expected);
 }
 
-/** A screenshot once page transitions and ripples are over (spinners run for ever). */
-export async function screenshot(page: Page, name: string) {
+/** Waits until page transitions and ripples are over (spinners run for ever). */
+export async function animationsDone(page: Page) {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -60,6 +60,11 @@ export async function screenshot(page: Page, name: string) {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** A screenshot once page transitions and ripples are over. */
+export async function screenshot(page: Page, name: string) {
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
