@@ -7,6 +7,7 @@ import {
   searchChannels,
 } from '../sample-catalogue/data.ts';
 import { LONG_NAME } from '../sample-catalogue/faults.ts';
+import { type FaultName, faultNames } from '../sample-catalogue/options.ts';
 import {
   detailsLines,
   expect,
@@ -22,17 +23,11 @@ import {
 // Short enough for a fast suite, long enough to see the waiting state hold.
 const slowMs = 3_000;
 
-const faults = [
-  'html500',
-  'truncated',
-  'notArray',
-  'notObject',
-  'numberField',
-  'utf8NoCharset',
-  'latin1',
-  'slow',
-  'drop',
-] as const;
+// Every fault but the data sets that other tests drive on their own.
+const faults = faultNames.filter(
+  (fault): fault is Exclude<FaultName, 'hostile' | 'status404'> =>
+    fault !== 'hostile' && fault !== 'status404',
+);
 type Fault = (typeof faults)[number];
 
 const failing: ReadonlySet<Fault> = new Set([

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { HttpPort, HttpResponse } from '../platform/http.ts';
 import { debugLines } from '../test/debugLines.ts';
+import { channel } from '../test/fakeCatalogue.ts';
 import type { CatalogueService } from './CatalogueService.ts';
 import { createCatalogueService } from './createCatalogueService.ts';
 import { CatalogueError, type CatalogueStep } from './decodeBody.ts';
@@ -42,15 +43,7 @@ const respond = (
 
 const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 
-const noChannel = {
-  id: undefined,
-  canal: undefined,
-  descricao: undefined,
-  img: undefined,
-  status: undefined,
-  ativob: undefined,
-  link: undefined,
-};
+const noChannel = channel({});
 const given: SwitchRecord = { LIGADO: 'ON', NOVO: 'OK', APP: 'old' };
 
 type Call = (service: CatalogueService) => Promise<unknown>;
