@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type CatalogueOptions, expect, openChannelDetails, screenshot, test } from './fixtures.ts';
+import {
+  animationsDone,
+  type CatalogueOptions,
+  expect,
+  openChannelDetails,
+  screenshot,
+  test,
+} from './fixtures.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -55,18 +62,6 @@ async function openPlayer(page: Page, keepAd = false) {
   if (keepAd) return;
   await page.getByRole('button', { name: 'Fechar anúncio' }).click();
   await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
-}
-
-/** Waits until the top page's transition and ripples are over (spinners run for ever). */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 // Not the app's own, so not checked here:
@@ -192,7 +187,7 @@ test.describe('every screen', () => {
       if (screen.options) test.use({ catalogueOptions: screen.options });
       test('has no axe violation', async ({ page }) => {
         await screen.open(page);
-        await settle(page);
+        await animationsDone(page);
         expect(await accessibilityProblems(page, screen.fixedColours?.(page))).toEqual([]);
       });
     });
@@ -253,7 +248,7 @@ test.describe('every screen waiting for its answer', () => {
         await screen.open(page);
         const top = page.locator('.telvora-page').last();
         await expect(top.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-        await settle(page);
+        await animationsDone(page);
         expect(await accessibilityProblems(page)).toEqual([]);
       });
     });

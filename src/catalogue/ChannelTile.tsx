@@ -1,15 +1,10 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import type { SyntheticEvent } from 'react';
 import { useNavigator } from '../app/navigator.tsx';
 import { darkBackground } from '../app/parseHexColour.ts';
+import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import type { Channel } from './records.ts';
 
 const captionColour = '#00BCD4';
-
-// A picture that fails leaves its box empty rather than showing the browser's broken-image icon.
-function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
-}
 
 /** One channel cell: its picture and name; a tap opens the channel's details. */
 export function ChannelTile({ channel }: { readonly channel: Channel }) {
@@ -35,17 +30,11 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
       >
         {/* The box keeps its height while the picture loads, so nothing moves when it arrives. */}
         <Box sx={{ height: 80, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-          {channel.img ? (
-            <img
-              key={channel.img}
-              src={channel.img}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              onError={hidePicture}
-              style={{ display: 'block', height: 80, width: 'auto', maxWidth: '100%', objectFit: 'cover' }}
-            />
-          ) : null}
+          <NetworkPicture
+            src={channel.img}
+            lazy
+            style={{ height: 80, width: 'auto', maxWidth: '100%', objectFit: 'cover' }}
+          />
         </Box>
         <Box
           sx={{

@@ -1,6 +1,6 @@
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { type SyntheticEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
 import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
@@ -16,6 +16,7 @@ import { BackButton } from '../ui/BackButton.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
+import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import { RequestView } from '../ui/RequestView.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
@@ -111,11 +112,6 @@ function guideArgs(channel: Channel): ChannelArgs {
   });
 }
 
-// A picture that fails leaves the dark page rather than the browser's broken-image icon.
-function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
-}
-
 const white = '#FFFFFF';
 const appBarHeight = 56;
 
@@ -139,16 +135,7 @@ function ChannelPage({
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: darkBackground }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
-        {channel.img ? (
-          <img
-            key={channel.img}
-            src={channel.img}
-            alt=""
-            decoding="async"
-            onError={hidePicture}
-            style={{ display: 'block', width: '100%', height: 400, objectFit: 'cover' }}
-          />
-        ) : null}
+        <NetworkPicture src={channel.img} style={{ width: '100%', height: 400, objectFit: 'cover' }} />
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgb(0 0 0 / 0.26)' }} />
       </Box>
 
