@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
-import { validateSettingsEnv } from './src/app/settingsEnv.ts';
+import { validateSettingsEnv } from './src/kernel/settingsEnv.ts';
 
 // Stops the build with a clear message when a deployment setting is malformed.
 function validateSettings(mode: string): Plugin {

@@ -3,8 +3,8 @@
 import { grey } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
 import { nativeAdOptions } from '../src/ads/nativeAdOptions.ts';
-import { darkBackground } from '../src/app/parseHexColour.ts';
 import { onwardButtonSx } from '../src/detail/detailStyles.ts';
+import { darkBackground } from '../src/kernel/parseHexColour.ts';
 
 type Rgba = readonly [red: number, green: number, blue: number, alpha: number];
 

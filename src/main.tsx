@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App.tsx';
-import { installGlobalErrorLog } from './app/debugLog.ts';
+import { createServices } from './app/createServices.ts';
 import { preloadScreensWhenIdle } from './app/screens.ts';
-import { createServices } from './app/services.tsx';
-import { settings } from './app/settings.ts';
+import { installGlobalErrorLog } from './kernel/debugLog.ts';
+import { settings } from './kernel/settings.ts';
 import { createPlatform } from './platform/index.tsx';
 import './index.css';
 

@@ -2,9 +2,9 @@
 // of a given size and times how long the first tiles take to reach the screen.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../src/app/navigator.tsx';
 import { ChannelListBody } from '../../src/catalogue/ChannelListBody.tsx';
 import type { Channel } from '../../src/catalogue/records.ts';
+import { Navigator } from '../../src/kernel/navigator.tsx';
 import { LatestRequest } from '../../src/ui/LatestRequest.ts';
 import { appTheme } from '../../src/ui/theme.ts';
 import '../../src/index.css';

@@ -26,3 +26,9 @@ export interface AdsBridge {
   runInterstitialSequence(): void;
   createNativeAdController(): NativeAdController;
 }
+
+declare module '../kernel/services.tsx' {
+  interface AppServices {
+    readonly ads: AdsBridge;
+  }
+}

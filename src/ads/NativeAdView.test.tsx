@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../app/navigator.tsx';
+import { useNavigator } from '../kernel/navigator.tsx';
 import type { NativeAdSurfaceProps } from '../platform/nativeAds.ts';
 import { renderApp, testSettings } from '../test/renderApp.tsx';
 import { NativeAdView } from './NativeAdView.tsx';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useServices } from '../app/services.tsx';
+import { useServices } from '../kernel/services.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import type { NativeAdController } from './NativeAdController.ts';
 import { nativeAdOptions } from './nativeAdOptions.ts';

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings.ts';
+import type { Settings } from '../kernel/settings.ts';
 import type { InterstitialEventName } from '../platform/ads.ts';
 import type { Platform } from '../platform/index.tsx';
 import type { AdsBridge, Interstitial } from './AdsBridge.ts';

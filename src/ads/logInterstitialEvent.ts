@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../kernel/debugLog.ts';
 import type { InterstitialEventName } from '../platform/ads.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../app/services.tsx';
+import { useServices } from '../kernel/services.tsx';
 import type { NativeAdController } from './NativeAdController.ts';
 
 /** The screen's own controller: made once when the screen is created, never released. */

@@ -1,11 +1,10 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
+import { Navigator } from '../kernel/navigator.tsx';
+import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
+import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
-import { appTheme } from '../ui/theme.ts';
-import { Navigator } from './navigator.tsx';
-import { createRouteObserverReporter } from './RouteObserverReporter.ts';
+import { AppProviders } from './AppProviders.tsx';
 import { routeTable } from './RouteTable.tsx';
-import { type AppServices, ServicesProvider } from './services.tsx';
 
 const landingPage = () => <LandingScreen />;
 
@@ -13,16 +12,13 @@ const landingPage = () => <LandingScreen />;
 export function App({ services }: { readonly services: AppServices }) {
   const observers = useMemo(() => [createRouteObserverReporter(services.screenTracker)], [services]);
   return (
-    <ServicesProvider services={services}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <Navigator
-          home={landingPage}
-          routeGenerator={routeTable}
-          observers={observers}
-          lifecycle={services.platform.app}
-        />
-      </ThemeProvider>
-    </ServicesProvider>
+    <AppProviders services={services}>
+      <Navigator
+        home={landingPage}
+        routeGenerator={routeTable}
+        observers={observers}
+        lifecycle={services.platform.app}
+      />
+    </AppProviders>
   );
 }

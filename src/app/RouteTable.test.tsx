@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { type NavigatorApi, type RouteArgument, useNavigator } from '../kernel/navigator.tsx';
 import { renderApp } from '../test/renderApp.tsx';
-import { ChannelArgs } from './ChannelArgs.ts';
-import { type NavigatorApi, type RouteArgument, useNavigator } from './navigator.tsx';
 
 let navigator: NavigatorApi;
 

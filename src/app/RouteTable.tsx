@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
-import { ChannelArgs } from './ChannelArgs.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import type { RouteArgument } from '../kernel/navigator.tsx';
 import { ErrorScreen } from './ErrorScreen.tsx';
-import type { RouteArgument } from './navigator.tsx';
 import {
   CategoryChannelsScreen,
   ChannelDetailsScreen,

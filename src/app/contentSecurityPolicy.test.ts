@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { validateSettingsEnv } from '../kernel/settingsEnv.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
-import { validateSettingsEnv } from './settingsEnv.ts';
 
 const directive = (policy: string, name: string) =>
   policy

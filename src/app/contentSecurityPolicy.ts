@@ -1,4 +1,4 @@
-import { type SettingsEnv, settingDescriptions } from './settingsEnv.ts';
+import { type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
 
 // An origin of a configured address, or 'self' when the address is the page's own.
 function originOf(value: string | undefined): string {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { darkBackground } from './parseHexColour.ts';
+import { darkBackground } from '../kernel/parseHexColour.ts';
 
 export interface LazyScreen<Props> {
   (props: Props): ReactElementLike;

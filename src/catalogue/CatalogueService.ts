@@ -10,3 +10,9 @@ export interface CatalogueService {
   loadGuide(channelId: string | undefined): Promise<GuideEntry[]>;
   loadSwitch(current: SwitchRecord): Promise<SwitchRecord>;
 }
+
+declare module '../kernel/services.tsx' {
+  interface AppServices {
+    readonly catalogue: CatalogueService;
+  }
+}

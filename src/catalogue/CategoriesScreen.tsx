@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { darkBackground } from '../app/parseHexColour.ts';
-import { useServices } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
+import { darkBackground } from '../kernel/parseHexColour.ts';
+import { useServices } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { CategoryGrid } from './CategoryGrid.tsx';
 

@@ -1,9 +1,9 @@
 import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
-import type { ChannelArgs } from '../app/ChannelArgs.ts';
-import { darkBackground } from '../app/parseHexColour.ts';
-import { useServices } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
+import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { darkBackground } from '../kernel/parseHexColour.ts';
+import { useServices } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';

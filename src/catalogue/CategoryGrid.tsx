@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
-import { useNavigator } from '../app/navigator.tsx';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { RecordGrid } from './RecordGrid.tsx';
 import type { Genre } from './records.ts';

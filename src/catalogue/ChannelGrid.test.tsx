@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { debugLog } from '../kernel/debugLog.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { channel, genre } from '../test/fakeCatalogue.ts';
 import { renderApp } from '../test/renderApp.tsx';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { darkBackground } from '../app/parseHexColour.ts';
+import { darkBackground } from '../kernel/parseHexColour.ts';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { ChannelGrid } from './ChannelGrid.tsx';
 import type { Channel } from './records.ts';

@@ -1,6 +1,6 @@
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
-import { useServices } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
+import { useServices } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 

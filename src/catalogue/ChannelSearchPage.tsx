@@ -1,6 +1,6 @@
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { type FormEvent, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigator.tsx';
+import { useNavigator } from '../kernel/navigator.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 
 const iconColour = 'grey.600';

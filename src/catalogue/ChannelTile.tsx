@@ -1,6 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { useNavigator } from '../app/navigator.tsx';
-import { darkBackground } from '../app/parseHexColour.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { darkBackground } from '../kernel/parseHexColour.ts';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import type { Channel } from './records.ts';
 

@@ -1,9 +1,9 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect } from 'react';
-import { debugLog } from '../app/debugLog.ts';
-import { darkBackground } from '../app/parseHexColour.ts';
-import { useServices } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
+import { debugLog } from '../kernel/debugLog.ts';
+import { darkBackground } from '../kernel/parseHexColour.ts';
+import { useServices } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../kernel/debugLog.ts';
 import type { HttpPort } from '../platform/http.ts';
 import type { CatalogueService } from './CatalogueService.ts';
 import {

@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../app/navigator.tsx';
+import type { NavigatorApi } from '../kernel/navigator.tsx';
 import { ChannelSearchPage } from './ChannelSearchPage.tsx';
 import { SearchResultsScreen } from './SearchResultsScreen.tsx';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../app/navigator.tsx';
+import { useNavigator } from '../kernel/navigator.tsx';
 import { debugLines } from '../test/debugLines.ts';
 import type { FakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
-import type { RouteArgument } from '../app/navigator.tsx';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import type { RouteArgument } from '../kernel/navigator.tsx';
 import { channel, genre } from '../test/fakeCatalogue.ts';
 import { renderApp } from '../test/renderApp.tsx';
 import { CategoriesScreen } from './CategoriesScreen.tsx';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
-import type { ScreenTracker } from '../app/ScreenTracker.ts';
 import type { Channel } from '../catalogue/records.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
 import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';

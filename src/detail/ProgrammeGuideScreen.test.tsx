@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
 import type { GuideEntry } from '../catalogue/records.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { fakePlatform } from '../test/fakePlatform.tsx';

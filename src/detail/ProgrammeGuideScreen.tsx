@@ -1,16 +1,16 @@
 import { AppBar, Box, Button, Card, Toolbar, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useEffect } from 'react';
-import type { ChannelArgs } from '../app/ChannelArgs.ts';
-import { debugLog } from '../app/debugLog.ts';
-import { useNavigator } from '../app/navigator.tsx';
-import { darkBackground, hexColourOr } from '../app/parseHexColour.ts';
-import { usePlatform, useServices } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
 import type { GuideEntry } from '../catalogue/records.ts';
+import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { debugLog } from '../kernel/debugLog.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { darkBackground, hexColourOr } from '../kernel/parseHexColour.ts';
+import { RequestView } from '../kernel/RequestView.tsx';
+import { usePlatform, useServices } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
-import { RequestView } from '../ui/RequestView.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelArgs, type ChannelArgsSlots } from '../app/ChannelArgs.ts';
-import { useNavigator } from '../app/navigator.tsx';
+import { ChannelArgs, type ChannelArgsSlots } from '../kernel/ChannelArgs.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { renderApp } from '../test/renderApp.tsx';

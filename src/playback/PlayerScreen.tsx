@@ -1,10 +1,10 @@
 import { AppBar, Box, Button, createTheme, ThemeProvider, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
-import type { ChannelArgs } from '../app/ChannelArgs.ts';
-import { debugLog } from '../app/debugLog.ts';
-import { useNavigator } from '../app/navigator.tsx';
-import { useServices } from '../app/services.tsx';
+import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { debugLog } from '../kernel/debugLog.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { onCastPressed } from './castHandOff.tsx';
 import { WebView, type WebViewController } from './WebView.tsx';

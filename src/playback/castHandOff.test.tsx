@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChannelArgs, type ChannelArgsSlots } from '../app/ChannelArgs.ts';
+import { ChannelArgs, type ChannelArgsSlots } from '../kernel/ChannelArgs.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import type { FakePlatform } from '../test/fakePlatform.tsx';

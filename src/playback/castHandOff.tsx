@@ -1,9 +1,9 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { AdsBridge } from '../ads/AdsBridge.ts';
-import type { ChannelArgs } from '../app/ChannelArgs.ts';
-import { debugLog } from '../app/debugLog.ts';
-import { type NavigatorApi, useNavigator } from '../app/navigator.tsx';
-import { usePlatform } from '../app/services.tsx';
+import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { debugLog } from '../kernel/debugLog.ts';
+import { type NavigatorApi, useNavigator } from '../kernel/navigator.tsx';
+import { usePlatform } from '../kernel/services.tsx';
 import type { Platform } from '../platform/index.tsx';
 
 export const castAppPackageId = 'com.instantbits.cast.webvideo';

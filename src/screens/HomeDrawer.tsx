@@ -10,8 +10,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigator.tsx';
-import { useServices } from '../app/services.tsx';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { PageSelection } from './HomeScreen.tsx';
 

@@ -1,15 +1,13 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useReducer } from 'react';
-import { debugLog } from '../app/debugLog.ts';
-import { useNavigator } from '../app/navigator.tsx';
-import { darkBackground } from '../app/parseHexColour.ts';
-import { useServices } from '../app/services.tsx';
-import { CategoriesScreen } from '../catalogue/CategoriesScreen.tsx';
-import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
-import { openSearch } from '../catalogue/openSearch.tsx';
+import { debugLog } from '../kernel/debugLog.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { darkBackground } from '../kernel/parseHexColour.ts';
+import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { HomeDrawer } from './HomeDrawer.tsx';
+import { useHomePages } from './homePages.ts';
 
 export type PageSelection = 0 | 1;
 
@@ -21,6 +19,7 @@ let pageIndex = 0;
 export function HomeScreen() {
   const { platform, screenTracker } = useServices();
   const navigator = useNavigator();
+  const { ChannelList, Categories, openSearch } = useHomePages();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
   // A layout effect, so that the home is created before the page in its body reports its own view.
@@ -44,9 +43,9 @@ export function HomeScreen() {
   // channel list is the same page rebuilt (a new request, no new screen view); a change of kind
   // discards the old page and creates a new one.
   const pages = [
-    <ChannelListScreen key="channels" />,
-    <ChannelListScreen key="channels" />,
-    <CategoriesScreen key="categories" />,
+    <ChannelList key="channels" />,
+    <ChannelList key="channels" />,
+    <Categories key="categories" />,
   ];
 
   return (

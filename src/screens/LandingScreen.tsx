@@ -1,10 +1,10 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../app/debugLog.ts';
-import { useNavigator } from '../app/navigator.tsx';
-import { darkBackground } from '../app/parseHexColour.ts';
-import { useServices } from '../app/services.tsx';
 import { emptySwitchRecord, type SwitchRecord } from '../catalogue/records.ts';
+import { debugLog } from '../kernel/debugLog.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
+import { darkBackground } from '../kernel/parseHexColour.ts';
+import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { openPrivacyPage } from './openPrivacyPage.ts';

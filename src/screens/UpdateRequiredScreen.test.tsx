@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ChannelArgs } from '../app/ChannelArgs.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { renderApp } from '../test/renderApp.tsx';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.tsx';

@@ -1,8 +1,8 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
-import type { ChannelArgs } from '../app/ChannelArgs.ts';
-import { usePlatform } from '../app/services.tsx';
-import { useScreenView } from '../app/useScreenView.ts';
+import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { usePlatform } from '../kernel/services.tsx';
+import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 
 /** Asks the user to install the newer version named by `args.id`; back leaves it. */

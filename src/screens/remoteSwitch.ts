@@ -1,6 +1,6 @@
-import { ChannelArgs } from '../app/ChannelArgs.ts';
 import type { CatalogueService } from '../catalogue/CatalogueService.ts';
 import type { SwitchRecord } from '../catalogue/records.ts';
+import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 
 export interface SwitchActions {
   openHome(): void;

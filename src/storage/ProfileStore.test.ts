@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FilesPort } from '../platform/files.ts';
-import { loadNodeSqlEngine, nodeFiles } from './nodeFiles.ts';
+import { loadNodeSqlEngine, nodeFiles } from '../test/nodeFiles.ts';
 import { ProfileStore } from './ProfileStore.ts';
 import { SqliteFiles, type SqliteOpener } from './sqliteFile.ts';
 

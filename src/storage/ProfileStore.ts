@@ -71,3 +71,9 @@ export class ProfileStore {
     return this.sqlite.open(path, schemaVersion, createSchema);
   }
 }
+
+declare module '../kernel/services.tsx' {
+  interface AppServices {
+    readonly profileStore: ProfileStore;
+  }
+}

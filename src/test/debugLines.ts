@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { onDebugLog } from '../app/debugLog.ts';
+import { onDebugLog } from '../kernel/debugLog.ts';
 
 let lines: string[] = [];
 let stop: (() => void) | undefined;

@@ -1,11 +1,11 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, type NavigatorObserver } from '../app/navigator.tsx';
+import { AppProviders } from '../app/AppProviders.tsx';
+import { createServices } from '../app/createServices.ts';
 import { routeTable } from '../app/RouteTable.tsx';
-import { type AppServices, createServices, ServicesProvider } from '../app/services.tsx';
-import { resolveSettings, type Settings } from '../app/settings.ts';
-import { appTheme } from '../ui/theme.ts';
+import { Navigator, type NavigatorObserver } from '../kernel/navigator.tsx';
+import type { AppServices } from '../kernel/services.tsx';
+import { resolveSettings, type Settings } from '../kernel/settings.ts';
 import { type FakeCatalogue, fakeCatalogue } from './fakeCatalogue.ts';
 import { type FakePlatform, fakePlatform } from './fakePlatform.tsx';
 
@@ -36,17 +36,14 @@ export function renderApp(page: ReactNode, options: RenderAppOptions = {}): Rend
   };
   const home = () => page;
   const view = render(
-    <ServicesProvider services={services}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <Navigator
-          home={home}
-          routeGenerator={routeTable}
-          observers={options.observers ?? []}
-          lifecycle={fake.platform.app}
-        />
-      </ThemeProvider>
-    </ServicesProvider>,
+    <AppProviders services={services}>
+      <Navigator
+        home={home}
+        routeGenerator={routeTable}
+        observers={options.observers ?? []}
+        lifecycle={fake.platform.app}
+      />
+    </AppProviders>,
   );
   return { ...view, fake, catalogue, services };
 }

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import type { AppLifecyclePort } from '../platform/app.ts';
+import { BackAction } from '../ui/BackButton.tsx';
 import type { ChannelArgs } from './ChannelArgs.ts';
 
 export type RouteArgument = ChannelArgs | string | undefined;
@@ -163,6 +164,8 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
     };
   }, [api, lifecycle, popRoute, pushHistoryEntry]);
 
+  const goBack = useCallback(() => api.pop(), [api]);
+
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={api}>
@@ -180,7 +183,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
             inert={!current}
             style={{ visibility: visible ? 'visible' : 'hidden' }}
           >
-            {route.element}
+            <BackAction.Provider value={goBack}>{route.element}</BackAction.Provider>
           </div>
         );
       })}

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import type { InitSqlJsStatic } from 'sql.js';
 import type { FilesPort } from '../platform/files.ts';
-import type { SqlEngineLoader } from './sqliteFile.ts';
+import type { SqlEngineLoader } from '../storage/sqliteFile.ts';
 
 export function nodeFiles(directory: string): FilesPort {
   let writes = 0;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { routeTable } from '../app/RouteTable.tsx';
 import { debugLines } from '../test/debugLines.ts';
 import { fakePlatform } from '../test/fakePlatform.tsx';
 import { Navigator, type NavigatorApi, useNavigator } from './navigator.tsx';
 import { createRouteObserverReporter } from './RouteObserverReporter.ts';
-import { routeTable } from './RouteTable.tsx';
 import { createScreenTracker } from './ScreenTracker.ts';
 
 let api: NavigatorApi;
