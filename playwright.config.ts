@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The test servers take E2E_PORT and the twenty ports above it. Chromium refuses a few ports
+// outright (6000 among them), so the whole range is allowed explicitly.
+const testPorts = Array.from({ length: 21 }, (_, offset) => port + offset);
 
 // Debian's chromium, or the one a setting names: tests never download a browser of their own.
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -29,6 +32,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        `--explicitly-allowed-ports=${testPorts.join(',')}`,
       ],
     },
     trace: 'off',
