@@ -121,6 +121,34 @@ test('a tile opens the details of its channel', async ({ page, screenViews }) =>
   await screenshot(page, 'catalogue-details');
 });
 
+test.describe('against a catalogue that sends caching headers', () => {
+  test.use({ catalogueOptions: { caching: true } });
+
+  test('every rebuild is one request at the server, never a stored or revalidated answer', async ({
+    page,
+    debugLines,
+    catalogueRequests,
+  }) => {
+    const requestsTo = async (path: string) =>
+      (await catalogueRequests()).filter((request) => request.path.startsWith(path));
+    const loaded = () => debugLines.filter((line) => line === 'lista: carregou!! ').length;
+    await openHome(page);
+    for (const builds of [2, 3]) {
+      await page.getByRole('button', { name: 'Telvora' }).click();
+      await expect.poll(loaded).toBe(builds);
+    }
+    await expect(page.getByRole('button', { name: 'Rede Aurora HD' })).toBeVisible();
+    await page.getByRole('button', { name: 'Rede Aurora HD' }).click();
+    await expect.poll(async () => (await requestsTo('/api3/canais.php')).length).toBe(2);
+
+    const unconditional = (path: string) => ({ path, conditional: false });
+    expect(await requestsTo('/api3/canais2.php')).toEqual(Array(3).fill(unconditional('/api3/canais2.php')));
+    expect(await requestsTo('/api3/canais.php')).toEqual(
+      Array(2).fill(unconditional('/api3/canais.php?canal=1')),
+    );
+  });
+});
+
 test.describe('with hostile channel records', () => {
   test.use({ catalogueOptions: { faults: { canais2: 'hostile', generos: 'hostile' } } });
 

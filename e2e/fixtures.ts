@@ -5,6 +5,14 @@ export interface CatalogueOptions {
   readonly channels?: number;
   readonly faults?: Readonly<Record<string, string>>;
   readonly slowMs?: number;
+  /** Answers carry caching headers and revalidations get 304, as on a real web server. */
+  readonly caching?: boolean;
+}
+
+/** One catalogue request as it reached the server. */
+export interface CatalogueRequest {
+  readonly path: string;
+  readonly conditional: boolean;
 }
 
 export interface ScreenView {
@@ -18,6 +26,8 @@ interface Fixtures {
   debugLines: string[];
   /** The screen views the collector recorded for this test's session. */
   screenViews: () => Promise<string[]>;
+  /** The catalogue requests the server received for this test's session, in arrival order. */
+  catalogueRequests: () => Promise<CatalogueRequest[]>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -42,6 +52,11 @@ export const test = base.extend<Fixtures>({
       const views = (await response.json()) as ScreenView[];
       return views.map((view) => view.screenName);
     });
+  },
+  catalogueRequests: async ({ page }, use) => {
+    await use(
+      async () => (await (await page.request.get('/catalogue-requests')).json()) as CatalogueRequest[],
+    );
   },
 });
 

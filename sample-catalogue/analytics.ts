@@ -1,17 +1,14 @@
 import { Hono } from 'hono';
+import { SessionLists } from './sessionLists.ts';
 
 export interface ScreenView {
   readonly screenName: string;
   readonly at: string;
 }
 
-// Enough for any test run; stops a runaway client from growing the server without bound.
-const MAX_VIEWS_PER_SESSION = 10_000;
-const MAX_SESSIONS = 1_000;
-
 /** Collects the screen views the app posts, one list per test session, in arrival order. */
 export function screenViewCollector(sessionOf: (headers: Headers) => string): Hono {
-  const sessions = new Map<string, ScreenView[]>();
+  const sessions = new SessionLists<ScreenView>();
   const collector = new Hono();
 
   collector.post('/', async (c) => {
@@ -25,20 +22,13 @@ export function screenViewCollector(sessionOf: (headers: Headers) => string): Ho
       typeof body === 'object' && body !== null ? (body as { screenName?: unknown }).screenName : undefined;
     if (typeof screenName !== 'string') return c.text('Falta "screenName" (texto).', 400);
 
-    const session = sessionOf(c.req.raw.headers);
-    let views = sessions.get(session);
-    if (!views) {
-      if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value ?? '');
-      views = [];
-      sessions.set(session, views);
-    }
-    if (views.length < MAX_VIEWS_PER_SESSION) views.push({ screenName, at: new Date().toISOString() });
+    sessions.add(sessionOf(c.req.raw.headers), { screenName, at: new Date().toISOString() });
     return c.body(null, 204);
   });
 
   collector.get('/', (c) => {
     c.header('cache-control', 'no-store');
-    return c.json(sessions.get(sessionOf(c.req.raw.headers)) ?? []);
+    return c.json(sessions.list(sessionOf(c.req.raw.headers)));
   });
 
   return collector;

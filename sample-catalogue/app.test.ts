@@ -147,6 +147,44 @@ describe('options', () => {
   });
 });
 
+describe('caching answers', () => {
+  const ask = (path: string, extra: Record<string, string> = {}) =>
+    app.request(`${ORIGIN}${path}`, {
+      headers: { 'x-catalogue': JSON.stringify({ session: 'cache', caching: true }), ...extra },
+    });
+
+  it('carry freshness, an ETag of their body and an old date, and revalidate with 304', async () => {
+    const first = await ask('/api3/canais2.php');
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(first.headers.get('last-modified')).toBe('Sat, 01 Jan 2000 00:00:00 GMT');
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).toMatch(/^"[0-9a-f]{40}"$/);
+    expect(((await first.json()) as Json[]).length).toBeGreaterThan(0);
+    expect((await ask('/api3/generos.php')).headers.get('etag')).not.toBe(etag);
+
+    const revalidated = await ask('/api3/canais2.php', { 'if-none-match': etag });
+    expect(revalidated.status).toBe(304);
+    expect(await revalidated.text()).toBe('');
+    expect(
+      (await ask('/api3/canais2.php', { 'if-modified-since': 'Sat, 01 Jan 2000 00:00:00 GMT' })).status,
+    ).toBe(304);
+    expect((await ask('/api3/canais2.php', { 'if-none-match': '"other"' })).status).toBe(200);
+
+    // Without the option the answers forbid storing.
+    expect((await get('/api3/canais2.php')).headers.get('cache-control')).toBe('no-store');
+
+    const log = (await getJson('/catalogue-requests', { session: 'cache' })) as Json[];
+    expect(log).toEqual([
+      { path: '/api3/canais2.php', conditional: false },
+      { path: '/api3/generos.php', conditional: false },
+      { path: '/api3/canais2.php', conditional: true },
+      { path: '/api3/canais2.php', conditional: true },
+      { path: '/api3/canais2.php', conditional: true },
+    ]);
+  });
+});
+
 describe('faults', () => {
   const normalGenres = async () => (await get('/api3/generos.php')).text();
   const withFault = (endpoint: string, fault: string, extra: object = {}) => ({

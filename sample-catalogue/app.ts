@@ -5,6 +5,7 @@ import { type Context, Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { screenViewCollector } from './analytics.ts';
+import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
 import { channelsFor, guideFor, searchChannels } from './data.ts';
 import { builtApp } from './dist.ts';
@@ -86,7 +87,7 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
       hostile: () => narrowHostile(hostileRecords(kind, origin(c))),
       slowMs: options.slowMs,
     });
-    if (result !== DROP) return result;
+    if (result !== DROP) return options.caching ? cacheableAnswer(c.req.raw.headers, result) : result;
     const socket = c.env?.incoming?.socket;
     if (!socket) throw new ConnectionDropped();
     socket.destroy();
@@ -104,6 +105,11 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
   app.use('*', async (c, next) => {
     await next();
     c.header('x-content-type-options', 'nosniff');
+  });
+  const requests = catalogueRequestLog((headers) => optionsOf(headers).session);
+  app.use('/api3/*', async (c, next) => {
+    requests.record(c.req.url, c.req.raw.headers);
+    await next();
   });
   // Lets a Vite dev server on another port use this catalogue too.
   app.use('/api3/*', cors());
@@ -153,6 +159,7 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
     return svg(c, channelPicture(id, findChannel(c, id)?.name ?? `Canal ${id}`));
   });
 
+  app.route('/catalogue-requests', requests.log);
   app.route(
     '/analytics/screen-views',
     screenViewCollector((headers) => optionsOf(headers).session),

@@ -31,6 +31,8 @@ export interface CatalogueOptions {
   readonly channels: number | null;
   readonly faults: Readonly<Partial<Record<EndpointName, FaultName>>>;
   readonly slowMs: number;
+  /** Answers carry Cache-Control, ETag and Last-Modified, and conditional requests get 304. */
+  readonly caching: boolean;
 }
 
 export type CatalogueDefaults = Partial<Pick<CatalogueOptions, 'switch' | 'channels'>>;
@@ -48,6 +50,7 @@ export function baseOptions(defaults: CatalogueDefaults = {}): CatalogueOptions 
     channels: defaults.channels ?? null,
     faults: {},
     slowMs: 10_000,
+    caching: false,
   };
 }
 
@@ -112,6 +115,7 @@ export function mergeOptions(base: CatalogueOptions, raw: Record<string, unknown
     channels: wholeNumber(raw.channels, MAX_CHANNELS) ?? base.channels,
     faults,
     slowMs: wholeNumber(raw.slowMs, MAX_SLOW_MS) ?? base.slowMs,
+    caching: typeof raw.caching === 'boolean' ? raw.caching : base.caching,
   };
 }
 

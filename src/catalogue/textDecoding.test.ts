@@ -4,39 +4,59 @@ import { charsetOf, decodeIso88591, decodeUsAscii, decodeUtf8, latin1ByCharCodes
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 describe('charsetOf', () => {
+  // Every header value with what it gives: a character set, or "invalid" (the operation fails).
   it.each([
     [undefined, 'iso-8859-1'],
     ['application/json', 'iso-8859-1'],
     ['application/json; charset=UTF-8', 'utf-8'],
-    ['Application/JSON;charset="utf8"', 'utf-8'],
+    ['Application/JSON;charset="utf-8"', 'utf-8'],
     ['text/plain; format=x; charset=csUTF8', 'utf-8'],
-    ['application/json; charset=Unicode-1-1-UTF-8', 'utf-8'],
     ['application/json; charset=US-ASCII', 'us-ascii'],
+    ['application/json; charset=ascii', 'us-ascii'],
     ['application/json; charset=ANSI_X3.4-1968', 'us-ascii'],
     ['application/json; charset="ISO_646.irv:1991"', 'us-ascii'],
     ['application/json; charset=CP367', 'us-ascii'],
     ['application/json; charset=iso-ir-6', 'us-ascii'],
     ['application/json; charset="ISO_8859-1:1987"', 'iso-8859-1'],
     ['application/json; charset=cp819', 'iso-8859-1'],
-    // Unknown names fall back to ISO-8859-1, including the ones browsers would honour.
+    // Names outside the registry fall back to ISO-8859-1, including labels browsers honour.
+    ['application/json; charset=utf8', 'iso-8859-1'],
+    ['application/json; charset=unicode-1-1-utf-8', 'iso-8859-1'],
     ['application/json; charset=windows-1252', 'iso-8859-1'],
     ['application/json; charset=utf-16', 'iso-8859-1'],
     ['application/json; charset=utf-8x', 'iso-8859-1'],
-  ])('%s → %s', (header, charset) => {
-    expect(charsetOf(header)).toBe(charset);
-  });
-
-  it.each([
-    '',
-    '   ',
-    'json',
-    'application/json charset=utf-8',
-    'application/json; charset',
-    'application/json; charset=utf-8;',
-    'application/json; charset="utf-8',
-    'application/jsön',
-  ])('rejects the invalid media type %j', (header) => {
-    expect(() => charsetOf(header)).toThrow();
+    // Optional whitespace is spaces and tabs, on either side of ";" and at the value's edges.
+    ['application/json;\tcharset=utf-8', 'utf-8'],
+    ['application/json\t;\t charset=utf-8', 'utf-8'],
+    ['application/json ;charset=utf-8', 'utf-8'],
+    [' \tapplication/json; charset=utf-8\t ', 'utf-8'],
+    // Quoted strings: escapes are removed, the name must then match exactly.
+    ['application/json; charset="utf\\-8"', 'utf-8'],
+    ['application/json; charset=" utf-8"', 'iso-8859-1'],
+    ['application/json; x="a;b=c"; charset=utf-8', 'utf-8'],
+    ['application/json; CHARSET=utf-8', 'utf-8'],
+    ['application/json; charset=utf-8; charset=us-ascii', 'us-ascii'],
+    ['', 'invalid'],
+    ['   ', 'invalid'],
+    ['json', 'invalid'],
+    ['application/', 'invalid'],
+    ['application/json charset=utf-8', 'invalid'],
+    ['application/json; charset = utf-8', 'invalid'],
+    ['application/json; charset =utf-8', 'invalid'],
+    ['application/json; charset= utf-8', 'invalid'],
+    ['application/json; charset', 'invalid'],
+    ['application/json; charset=', 'invalid'],
+    ['application/json; charset=utf-8;', 'invalid'],
+    ['application/json;; charset=utf-8', 'invalid'],
+    ['application/json; ; charset=utf-8', 'invalid'],
+    ['application/json; charset="utf-8', 'invalid'],
+    ['application/json; charset=utf-8\u000b', 'invalid'],
+    ['application/json;\ncharset=utf-8', 'invalid'],
+    ['application/jsön', 'invalid'],
+    ['application/json/x', 'invalid'],
+  ])('%j → %s', (header, outcome) => {
+    if (outcome === 'invalid') expect(() => charsetOf(header)).toThrow();
+    else expect(charsetOf(header)).toBe(outcome);
   });
 });
 

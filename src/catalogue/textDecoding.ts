@@ -1,22 +1,13 @@
-import { parse as parseMediaType } from 'content-type';
+import { parseMediaType } from './mediaType.ts';
 
 /** The three character sets the catalogue's answers can be read in. */
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
-// Registered names and aliases (plus the common browser labels of UTF-8), in lower case.
-// Aliases of ISO-8859-1 are listed for completeness, although any unknown name lands there too.
+// The registered names and aliases of the three character sets, plus "ascii", in lower case.
+// Only these count: other labels (such as "utf8" or "windows-1252") give ISO-8859-1, as any
+// unknown name does.
 const charsetByName: ReadonlyMap<string, Charset> = new Map<string, Charset>([
-  ...(
-    [
-      'utf-8',
-      'utf8',
-      'csutf8',
-      'unicode-1-1-utf-8',
-      'unicode11utf8',
-      'unicode20utf8',
-      'x-unicode20utf8',
-    ] as const
-  ).map((name) => [name, 'utf-8'] as const),
+  ...(['utf-8', 'csutf8'] as const).map((name) => [name, 'utf-8'] as const),
   ...(
     [
       'us-ascii',
@@ -49,12 +40,12 @@ const charsetByName: ReadonlyMap<string, Charset> = new Map<string, Charset>([
 
 /**
  * The character set named by a "content-type" header value. No header, no "charset" parameter
- * or a name we do not know all mean ISO-8859-1. Throws when the value is not a valid media type.
+ * or a name we do not know all mean ISO-8859-1. Throws when the value is not a valid media type
+ * (the empty value included).
  */
 export function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'iso-8859-1';
-  // content-type 1.0.x throws on anything that is not a media type, the empty value included.
-  const name = parseMediaType(contentType).parameters.charset;
+  const name = parseMediaType(contentType).parameters.get('charset');
   if (name === undefined) return 'iso-8859-1';
   return charsetByName.get(name.toLowerCase()) ?? 'iso-8859-1';
 }

@@ -12,7 +12,9 @@ export interface HttpPort {
 
 export const browserHttp = {
   async get(url) {
-    const response = await fetch(url, { method: 'GET', credentials: 'same-origin' });
+    // Real catalogues send Cache-Control, ETag and Last-Modified; every request must still reach
+    // the server, with no stored answer and no conditional request.
+    const response = await fetch(url, { method: 'GET', credentials: 'same-origin', cache: 'no-store' });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -59,6 +59,8 @@ public class RawHttpPlugin extends Plugin {
             connection = (HttpURLConnection) url.openConnection();
             connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
             connection.setReadTimeout(READ_TIMEOUT_MS);
+            // Every request reaches the server, even if some library installs a response cache.
+            connection.setUseCaches(false);
             int status = connection.getResponseCode();
             JSObject headers = new JSObject();
             for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
