@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { loadNodeSqlEngine } from '../src/test/nodeFiles.ts';
 import { animationsDone, expect, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: id 1, status "ON", live "S".
@@ -118,6 +119,124 @@ test('the database file is created once and kept across runs', async ({ page, de
   await page.getByRole('button', { name: channelName, exact: true }).click();
   await expect.poll(() => debugLines.filter((line) => line === ' RESULTADO DA CONSULTA')).toHaveLength(2);
   expect(await storedDatabase(page)).toEqual(first);
+});
+
+/** A profile file at version 1 holding the row with id 1, as bytes. */
+async function profileFile(): Promise<number[]> {
+  const engine = await loadNodeSqlEngine();
+  const db = new engine.Database();
+  db.run(
+    'CREATE TABLE usuarios (id INTEGER PRIMARY KEY, idusuario TEXT NOT NULL, nome TEXT NOT NULL, ' +
+      'email TEXT NOT NULL, idgoogle TEXT NOT NULL, photourl TEXT NOT NULL)',
+  );
+  db.run("INSERT INTO usuarios VALUES (1, 'u-42', 'Ana', 'ana@x.test', 'g-1', 'p.png')");
+  db.run('PRAGMA user_version = 1');
+  const bytes = Array.from(db.export());
+  db.close();
+  return bytes;
+}
+
+type StoredForm =
+  'Uint8Array' | 'Uint8Array view' | 'ArrayBuffer' | 'Int8Array' | 'DataView' | 'Blob' | 'text';
+
+/** Puts the file into the app's IndexedDB store in the given form; returns how it reads back. */
+function storeFile(page: Page, bytes: number[], form: StoredForm): Promise<string> {
+  return page.evaluate(
+    ({ path, bytes, form }) => {
+      const padded = new Uint8Array([7, 7, ...bytes, 7]);
+      const exact = padded.slice(2, -1);
+      const value = {
+        Uint8Array: exact,
+        'Uint8Array view': padded.subarray(2, -1),
+        ArrayBuffer: exact.buffer,
+        Int8Array: new Int8Array(exact.buffer),
+        DataView: new DataView(padded.buffer, 2, bytes.length),
+        Blob: new Blob([exact]),
+        text: 'não é um arquivo',
+      }[form];
+      return new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('telvora-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('files', 'readwrite');
+          transaction.objectStore('files').put(value, path);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(value.constructor.name);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      });
+    },
+    { path: databasePath, bytes, form },
+  );
+}
+
+/** The stored value's kind and size, to see that nothing replaced it. */
+function storedValue(page: Page): Promise<string> {
+  return page.evaluate(
+    (path) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('telvora-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(path);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            open.result.close();
+            const value: unknown = get.result;
+            const size =
+              value instanceof Blob
+                ? value.size
+                : ArrayBuffer.isView(value) || value instanceof ArrayBuffer
+                  ? value.byteLength
+                  : String(value).length;
+            resolve(`${(value as object).constructor.name} ${size}`);
+          };
+        };
+      }),
+    databasePath,
+  );
+}
+
+test('a profile file stored in any binary form is read as its bytes and never replaced', async ({
+  page,
+  debugLines,
+}) => {
+  const bytes = await profileFile();
+  const row = '{id: 1, idusuario: u-42, nome: Ana, email: ana@x.test, idgoogle: g-1, photourl: p.png}';
+  for (const form of [
+    'Uint8Array',
+    'Uint8Array view',
+    'ArrayBuffer',
+    'Int8Array',
+    'DataView',
+    'Blob',
+  ] as const) {
+    await page.goto('/');
+    await storeFile(page, bytes, form);
+    const before = await storedValue(page);
+    const from = debugLines.length;
+    await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
+    await expect.poll(() => debugLines.slice(from), { message: form }).toContain(row);
+    expect(await storedValue(page), form).toBe(before);
+  }
+});
+
+test('a stored value that is no file fails the profile read into the log and stays', async ({
+  page,
+  debugLines,
+}) => {
+  await page.goto('/');
+  await storeFile(page, [], 'text');
+  // The failed read rebuilds nothing, so the details ask for their channel only once.
+  await page.getByRole('button', { name: channelName, exact: true }).click();
+  await expect.poll(() => debugLines).toContain(`${databasePath} holds no file's bytes but string`);
+  await expect(page.getByRole('heading', { level: 1, name: channelName })).toBeVisible();
+  expect(debugLines).not.toContain(' RESULTADO DA CONSULTA');
+  expect(await storedValue(page)).toBe('String 16');
 });
 
 test.describe('a failed channel request', () => {

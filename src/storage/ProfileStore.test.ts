@@ -42,6 +42,10 @@ function storeOnDisk(files: FilesPort = nodeFiles(directory)) {
       seen.writes += 1;
       return files.writeFile(path, bytes);
     },
+    createFile: (path, bytes) => {
+      seen.writes += 1;
+      return files.createFile(path, bytes);
+    },
   };
   const sqlite = new SqliteFiles(counted, () => {
     seen.engineLoads += 1;
@@ -180,6 +184,17 @@ describe('ProfileStore', () => {
     await expect(store.queryProfile()).rejects.toThrow('no documents directory');
     expect(await store.queryProfile()).toEqual([]);
     expect((await inspectFile()).userVersion).toBe(1);
+  });
+
+  it('never writes over a file that the read did not see', async () => {
+    await seedFile([[1, 'user-1']]);
+    const before = await readFile(databasePath);
+    const files = nodeFiles(directory);
+    // A file that appears between the read and the create step (another tab, another tool).
+    const { store } = storeOnDisk({ ...files, readFile: async () => null });
+    await expect(store.queryProfile()).rejects.toThrow(/EEXIST/);
+    expect(await readFile(databasePath)).toEqual(before);
+    expect(await storeOnDisk().store.queryProfile()).toHaveLength(1);
   });
 
   it('fails on a file that is not a database and leaves its bytes alone', async () => {

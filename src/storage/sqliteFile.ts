@@ -65,8 +65,16 @@ export class SqliteFiles implements SqliteOpener {
   private async openFile(path: string, version: number, create: CreateStep): Promise<SqliteConnection> {
     const [engine, bytes] = await Promise.all([this.sqlEngine(), this.files.readFile(path)]);
     const db = bytes ? new engine.Database(bytes) : new engine.Database();
+    // A new file is created, never written over: should a file have appeared at the path since
+    // the read, the create step fails instead of replacing it.
+    let isNew = bytes === null;
+    const save = async (): Promise<void> => {
+      if (!isNew) return this.files.writeFile(path, db.export());
+      await this.files.createFile(path, db.export());
+      isNew = false;
+    };
     try {
-      const file = new FileConnection(db, () => this.files.writeFile(path, db.export()));
+      const file = new FileConnection(db, save);
       const current = userVersion(db);
       // Any other version is used as it is: there are no upgrade or downgrade steps.
       if (current === 0) {

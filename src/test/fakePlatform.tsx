@@ -43,6 +43,10 @@ export function fakePlatform(): FakePlatform {
       writeFile: m('files.writeFile', (path: string, bytes: Uint8Array) => {
         files.set(path, bytes.slice());
       }),
+      createFile: m('files.createFile', (path: string, bytes: Uint8Array) => {
+        if (files.has(path)) throw new Error(`${path} exists already`);
+        files.set(path, bytes.slice());
+      }),
     },
     systemUi: {
       hideSystemBars: m('systemUi.hideSystemBars', () => undefined),

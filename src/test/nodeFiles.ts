@@ -1,6 +1,6 @@
 // Node stand-ins for the storage tests: a documents directory on disk and the node build of
 // the SQLite engine. The app never imports this file.
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { link, mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import type { InitSqlJsStatic } from 'sql.js';
@@ -9,6 +9,12 @@ import type { SqlEngineLoader } from '../storage/sqliteFile.ts';
 
 export function nodeFiles(directory: string): FilesPort {
   let writes = 0;
+  const writePartial = async (path: string, bytes: Uint8Array): Promise<string> => {
+    await mkdir(dirname(path), { recursive: true });
+    const partial = `${path}.${process.pid}.${writes++}.partial`;
+    await writeFile(partial, bytes);
+    return partial;
+  };
   return {
     async documentsDirectory() {
       return directory;
@@ -24,10 +30,16 @@ export function nodeFiles(directory: string): FilesPort {
     },
     async writeFile(path, bytes) {
       // Write beside the file, then rename over it: a crash leaves the old file or the new one.
-      await mkdir(dirname(path), { recursive: true });
-      const partial = `${path}.${process.pid}.${writes++}.partial`;
-      await writeFile(partial, bytes);
-      await rename(partial, path);
+      await rename(await writePartial(path, bytes), path);
+    },
+    async createFile(path, bytes) {
+      // A hard link fails when the name exists, so a file that appeared meanwhile is kept.
+      const partial = await writePartial(path, bytes);
+      try {
+        await link(partial, path);
+      } finally {
+        await unlink(partial);
+      }
     },
   };
 }

@@ -236,6 +236,26 @@ const cases: readonly AdapterCase[] = [
     ],
   },
   {
+    name: 'files: a create of a missing file writes it the same way',
+    act: (p) => p.files.createFile(`${dataDir}/Zentavo_HD.db`, rawBytes),
+    answers: {
+      'Filesystem.stat': () =>
+        Promise.reject(Object.assign(new Error('does not exist'), { code: 'OS-PLUG-FILE-0008' })),
+    },
+    calls: [
+      ['Filesystem.stat', { path: dbUri }],
+      ['Filesystem.writeFile', { path: `${dbUri}.tmp`, data: '51v/' }],
+      ['Filesystem.rename', { from: `${dbUri}.tmp`, to: dbUri }],
+    ],
+  },
+  {
+    name: 'files: a create of an existing file rejects and writes nothing',
+    act: (p) => p.files.createFile(`${dataDir}/Zentavo_HD.db`, rawBytes),
+    answers: { 'Filesystem.stat': () => ({ type: 'file', size: 3 }) },
+    calls: [['Filesystem.stat', { path: dbUri }]],
+    rejects: /exists already/,
+  },
+  {
     name: 'ads: initialisation before any targeting registers no test device',
     act: (p) => p.ads.initialise({ appId: 'ca-app-pub-1~2', trackingId: undefined, analyticsEnabled: false }),
     calls: [['AdMob.initialize', { testingDevices: [], initializeForTesting: false }]],

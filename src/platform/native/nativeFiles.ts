@@ -35,4 +35,17 @@ export const nativeFiles = {
     await Filesystem.writeFile({ path: fileUri(temporary), data: base64FromBytes(bytes) });
     await Filesystem.rename({ from: fileUri(temporary), to: fileUri(path) });
   },
+  async createFile(path, bytes) {
+    // The plugin has no exclusive create; the app is the only writer of its data directory,
+    // so a look first is enough.
+    const exists = await Filesystem.stat({ path: fileUri(path) }).then(
+      () => true,
+      (error: unknown) => {
+        if ((error as { code?: unknown } | null)?.code === doesNotExist) return false;
+        throw error;
+      },
+    );
+    if (exists) throw new Error(`${path} exists already`);
+    await nativeFiles.writeFile(path, bytes);
+  },
 } satisfies FilesPort;
