@@ -1,10 +1,14 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './e2e/ports.ts';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = ports.app;
 // The test servers take E2E_PORT and the twenty ports above it. Chromium refuses a few ports
 // outright (6000 among them), so the whole range is allowed explicitly.
 const testPorts = Array.from({ length: 21 }, (_, offset) => port + offset);
+const catalogue = (at: number, flags = '') =>
+  `node --import tsx sample-catalogue/server.ts --port ${at}${flags}`;
+const ready = (at: number) => `${originOf(at)}/api3/new17.php`;
 
 // Debian's chromium, or the one a setting names: tests never download a browser of their own.
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -38,11 +42,16 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node --import tsx sample-catalogue/server.ts --port ${port}`,
-    url: `http://127.0.0.1:${port}/api3/new17.php`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    timeout: 30_000,
-  },
+  webServer: [
+    { command: catalogue(port), url: ready(port) },
+    { command: catalogue(ports.foreignCatalogue, ' --no-cors'), url: ready(ports.foreignCatalogue) },
+    {
+      command: `node --import tsx server/serve.ts --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
+      url: ready(ports.serve),
+    },
+    // The nginx tests run where nginx is installed, as `.ci/run` makes sure it is.
+    ...(existsSync(NGINX_PATH)
+      ? [{ command: 'node --import tsx e2e/nginx.ts', url: ready(ports.nginx) }]
+      : []),
+  ].map((server) => ({ ...server, reuseExistingServer: false, stdout: 'ignore' as const, timeout: 30_000 })),
 });

@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sample-catalogue/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sample-catalogue/**/*.test.ts', 'server/**/*.test.ts'],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
   },

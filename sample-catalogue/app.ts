@@ -2,13 +2,12 @@ import { fileURLToPath } from 'node:url';
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
-import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { builtApp } from '../server/builtApp.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
 import { channelsFor, guideFor, searchChannels } from './data.ts';
-import { builtApp } from './dist.ts';
 import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
 import {
   type CatalogueDefaults,
@@ -24,6 +23,8 @@ export interface CatalogueAppOptions {
   readonly distDir?: string;
   /** What a request without options gets (the command line of `npm start`). */
   readonly defaults?: CatalogueDefaults;
+  /** CORS headers on the catalogue and the collector; off, it is a host that only its own pages can read. */
+  readonly cors?: boolean;
 }
 
 // Absent when the app is called in-process (`app.request`) rather than through a socket.
@@ -67,7 +68,11 @@ function svg(c: Ctx, text: string): Response {
   return c.body(text);
 }
 
-export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: CatalogueAppOptions = {}) {
+export function createCatalogueApp({
+  distDir = defaultDistDir,
+  defaults = {},
+  cors: allowOtherOrigins = true,
+}: CatalogueAppOptions = {}) {
   const app = new Hono<Env>();
   const optionsOf = (headers: Headers): CatalogueOptions => requestOptions(headers, defaults);
   const origin = (c: Ctx): string => new URL(c.req.url).origin;
@@ -111,9 +116,11 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
     requests.record(c.req.url, c.req.raw.headers);
     await next();
   });
-  // Lets a Vite dev server on another port use this catalogue too.
-  app.use('/api3/*', cors());
-  app.use('/analytics/*', cors());
+  // Lets a page of another origin use this catalogue too.
+  if (allowOtherOrigins) {
+    app.use('/api3/*', cors());
+    app.use('/analytics/*', cors());
+  }
 
   app.get('/api3/canais2.php', (c) => {
     const genre = c.req.query('genero');
@@ -167,10 +174,7 @@ export function createCatalogueApp({ distDir = defaultDistDir, defaults = {} }: 
 
   // The app's own files go out compressed, as any static host sends them; the catalogue's
   // answers above stay byte for byte what their options make them.
-  const built = builtApp(distDir);
-  app.use('*', compress());
-  app.use('*', built.files);
-  app.use('*', built.fallback);
+  app.use('*', ...builtApp(distDir));
 
   return app;
 }

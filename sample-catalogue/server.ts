@@ -1,5 +1,5 @@
 // Command line: `npx tsx sample-catalogue/server.ts [--port 8080] [--host 127.0.0.1]
-// [--switch on|update|both|off] [--channels N] [--dist path]`.
+// [--switch on|update|both|off] [--channels N] [--dist path] [--no-cors]`.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultDistDir } from './app.ts';
@@ -26,6 +26,7 @@ const { values } = (() => {
         switch: { type: 'string' },
         channels: { type: 'string' },
         dist: { type: 'string' },
+        'no-cors': { type: 'boolean' },
       },
     });
   } catch (error) {
@@ -55,6 +56,7 @@ try {
     host: values.host ?? '127.0.0.1',
     distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
     defaults,
+    cors: values['no-cors'] !== true,
   });
   console.log(`Telvora sample catalogue: ${running.url}`);
   const stop = () => {

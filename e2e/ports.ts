@@ -1,0 +1,23 @@
+// Every server of a browser run takes its port from E2E_PORT, so parallel runs never collide.
+const base = Number(process.env.E2E_PORT ?? 4173);
+
+export const ports = {
+  /** The sample catalogue serving the app: what most tests open. */
+  app: base,
+  /** The sample catalogue again, with no CORS headers: a catalogue only its own pages could read. */
+  foreignCatalogue: base + 10,
+  /** `npm run serve` in front of the foreign catalogue. */
+  serve: base + 12,
+  /** nginx in front of the foreign catalogue, with the repository's configuration. */
+  nginx: base + 13,
+  /** `npm run dev`, and the sample catalogue it starts. */
+  dev: base + 14,
+  devCatalogue: base + 15,
+} as const;
+
+export const originOf = (port: number) => `http://127.0.0.1:${port}`;
+
+/** The time-out of the fronts in the tests: short, so a silent catalogue fails soon. */
+export const FRONT_TIMEOUT_SECONDS = 3;
+
+export const NGINX_PATH = process.env.NGINX_PATH ?? '/usr/sbin/nginx';

@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context, MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
+import { notBuiltPage } from '../sample-catalogue/pages.ts';
+import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './securityHeaders.ts';
+
+// Paths that belong to the catalogue's side of the host, never to the app.
+const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
+
+function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
+  for (const [name, value] of Object.entries(headers)) c.header(name, value);
+}
+
+/**
+ * The built app, with the security headers and compression of a production host. Vite names
+ * files under /assets by content hash, so they may be cached for good; everything else
+ * (index.html first) is revalidated on every use, so a new build shows at once.
+ */
+export function builtApp(distDir: string): MiddlewareHandler[] {
+  const index = join(distDir, 'index.html');
+  const assets = join(distDir, 'assets');
+  const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
+
+  let files: MiddlewareHandler | undefined;
+  // Created on first use: the build may well finish after the server has started.
+  const staticFiles = (): MiddlewareHandler | undefined => {
+    if (!files && existsSync(distDir)) {
+      files = serveStatic({
+        root: distDir,
+        onFound: (path, c) => {
+          if (path === index) sendIndex(c);
+          else
+            setHeaders(c, appHeaders(undefined, path.startsWith(assets) ? CACHE_FOR_GOOD : CACHE_REVALIDATE));
+        },
+      });
+    }
+    return files;
+  };
+
+  return [
+    compress(),
+    async (c, next) => {
+      const handler = staticFiles();
+      return handler ? handler(c, next) : next();
+    },
+    // Pages of the app have no file of their own: answer them with index.html.
+    async (c, next) => {
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+      if (NOT_APP_PAGE.test(c.req.path)) return next();
+      if (!existsSync(index)) {
+        const page = notBuiltPage(distDir);
+        setHeaders(c, appHeaders(page.csp, 'no-store'));
+        return c.html(page.html, 503);
+      }
+      return serveStatic({ path: index, onFound: (_path, ctx) => sendIndex(ctx) })(c, next);
+    },
+  ];
+}
