@@ -5,6 +5,15 @@ const config: CapacitorConfig = {
   appId: 'app.telvora',
   appName: 'Telvora',
   webDir: 'dist',
+  // The app's dark colour behind the page until it paints: no white flash after the splash.
+  backgroundColor: '#232222',
+  android: {
+    // Pinch zoom of the web view, without on-screen zoom buttons.
+    zoomEnabled: true,
+    // Android 15 draws the app edge to edge; with the bars hidden this keeps the page (its app
+    // bars' buttons, the player's row) clear of display cutouts.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
 };
 
 export default config;

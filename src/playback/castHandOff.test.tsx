@@ -41,8 +41,18 @@ const query = 'installedApps.isInstalled';
 const interstitial = ['ads.loadInterstitial', 'ads.showInterstitial'];
 const launch = 'intents.startActivity';
 
+interface PressCase {
+  readonly path: string;
+  readonly spare3: string | undefined;
+  readonly answers: readonly (boolean | Error)[];
+  readonly keys: readonly string[];
+  readonly dialogs: readonly boolean[];
+  /** Failures left for the global handler, which writes them to the debug log. */
+  readonly uncaught?: readonly unknown[];
+}
+
 describe('the cast button', () => {
-  it.each([
+  it.each<PressCase>([
     {
       path: 'installed, spare3 "A": an interstitial on the first press only',
       spare3: 'A',
@@ -65,13 +75,15 @@ describe('the cast button', () => {
       dialogs: [true, true, false],
     },
     {
-      path: 'failed query: the press ends quietly and does not count',
+      path: 'failed query: the press ends, uncaught, and does not count',
       spare3: 'A',
       answers: [new Error('query refused'), true],
       keys: [query, query, ...interstitial, launch],
       dialogs: [false, false],
+      uncaught: [new Error('query refused')],
     },
-  ])('$path', async ({ spare3, answers, keys, dialogs }) => {
+  ])('$path', async ({ spare3, answers, keys, dialogs, uncaught = [] }) => {
+    const reasons = captureUncaught();
     const { fake, pressKeys } = await openPlayer(channel({ spare3 }));
     const shown: boolean[] = [];
     for (const installed of answers) shown.push(await press(fake, installed));
@@ -79,6 +91,7 @@ describe('the cast button', () => {
     expect(shown).toEqual(dialogs);
     const launches = keys.filter((key) => key === launch).length;
     expect(debugLines().slice(2)).toEqual(Array(launches).fill('null'));
+    expect(reasons).toEqual(uncaught);
   });
 
   it('launches a "view" of the raw channel link that names the casting app', async () => {

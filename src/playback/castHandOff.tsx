@@ -26,13 +26,8 @@ export interface CastHandOffState {
  * invites a second press, and could fire after the user has left the player.
  */
 export async function onCastPressed(state: CastHandOffState): Promise<void> {
-  let installed: boolean;
-  try {
-    installed = await state.platform.installedApps.isInstalled(castAppPackageId);
-  } catch {
-    // No answer, no action: the user may simply press again.
-    return;
-  }
+  // A failed query is left uncaught: it ends the press and reaches only the debug log.
+  const installed = await state.platform.installedApps.isInstalled(castAppPackageId);
   if (!installed) {
     showCastAppMissingDialog(state.navigator);
     return;

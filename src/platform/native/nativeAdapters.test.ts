@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdTargeting } from '../../ads/AdTargeting.ts';
 import { createNativePlatform } from '../createNativePlatform.ts';
 import type { Platform } from '../index.tsx';
+import type { Orientation } from '../systemUi.ts';
+import { type AndroidOrientation, androidOrientationFor } from './nativeSystemUi.ts';
 
 // Every plugin method records its call and answers with what the case set (undefined otherwise).
 const native = vi.hoisted(() => {
@@ -34,10 +36,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: native.plugin('Filesystem'),
   Directory: { Data: 'DATA' },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.plugin('ScreenOrientation') }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar') }));
-vi.mock('@ethion/capacitor-navigation-bar', () => ({ NavigationBar: native.plugin('NavigationBar') }));
-vi.mock('@awesome-cordova-plugins/web-intent', () => ({ WebIntent: native.plugin('WebIntent') }));
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: native.plugin('AdMob'),
   InterstitialAdPluginEvents: {
@@ -82,11 +81,11 @@ const cases: readonly AdapterCase[] = [
       }),
     calls: [
       [
-        'WebIntent.startActivity',
+        'Intent.startActivity',
         {
           action: 'android.intent.action.VIEW',
-          url: 'https://tv.example/live.m3u8',
-          extras: { 'android.intent.extra.PACKAGE_NAME': castApp },
+          data: 'https://tv.example/live.m3u8',
+          extras: [{ key: 'android.intent.extra.PACKAGE_NAME', value: castApp }],
         },
       ],
     ],
@@ -129,25 +128,14 @@ const cases: readonly AdapterCase[] = [
     rejects: /No app opened https:\/\/tv\.example\/politica\.html/,
   },
   {
-    name: 'orientation: both landscapes lock landscape',
+    name: "orientation: the set goes to the app's own plugin as its Android value",
     act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']),
-    calls: [['ScreenOrientation.lock', { orientation: 'landscape' }]],
+    calls: [['SystemUi.setOrientation', { orientation: 'sensorLandscape' }]],
   },
   {
-    name: 'orientation: all four lift the lock',
-    act: (p) =>
-      p.systemUi.setPreferredOrientations(['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft']),
-    calls: [['ScreenOrientation.unlock']],
-  },
-  {
-    name: 'orientation: a single one locks to exactly it',
-    act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight']),
-    calls: [['ScreenOrientation.lock', { orientation: 'landscape-secondary' }]],
-  },
-  {
-    name: 'system bars: status bar and navigation bar',
+    name: "system bars: the status bar through its plugin, the navigation bar through the app's own",
     act: (p) => p.systemUi.hideSystemBars(),
-    calls: [['StatusBar.hide'], ['NavigationBar.hide']],
+    calls: [['StatusBar.hide'], ['SystemUi.hideNavigationBar']],
   },
   {
     name: 'analytics: the screen name',
@@ -373,5 +361,25 @@ describe('native adapters', () => {
 
     app.exit();
     expect(native.calls.at(-1)).toEqual(['App.exitApp']);
+  });
+});
+
+describe('the Android orientation for a set of allowed orientations', () => {
+  it.each<[readonly Orientation[], AndroidOrientation]>([
+    // Full screen in the player: either landscape, by the sensor, whatever the rotation setting.
+    [['landscapeRight', 'landscapeLeft'], 'sensorLandscape'],
+    // Leaving it: all four, upside-down portrait included.
+    [['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'], 'fullSensor'],
+    [['portraitUp', 'portraitDown'], 'sensorPortrait'],
+    [['portraitUp'], 'portrait'],
+    [['portraitDown'], 'reversePortrait'],
+    [['landscapeLeft'], 'landscape'],
+    [['landscapeRight', 'landscapeRight'], 'reverseLandscape'],
+    // No Android value allows just these: the one that allows them all.
+    [['portraitUp', 'landscapeLeft'], 'fullSensor'],
+    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'fullSensor'],
+    [[], 'unspecified'],
+  ])('%j is %s', (orientations, expected) => {
+    expect(androidOrientationFor(orientations)).toBe(expected);
   });
 });

@@ -1,35 +1,54 @@
-import { type OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
+import { registerPlugin } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { NavigationBar } from '@ethion/capacitor-navigation-bar';
 import type { Orientation, SystemUiPort } from '../systemUi.ts';
 
-const singleLock: Readonly<Record<Orientation, OrientationLockType>> = {
-  portraitUp: 'portrait-primary',
-  portraitDown: 'portrait-secondary',
-  landscapeLeft: 'landscape-primary',
-  landscapeRight: 'landscape-secondary',
+/** Android's requested-orientation values that the app's own plugin (SystemUiPlugin.java) sets. */
+export const androidOrientations = [
+  'portrait',
+  'reversePortrait',
+  'landscape',
+  'reverseLandscape',
+  'sensorPortrait',
+  'sensorLandscape',
+  'fullSensor',
+  'unspecified',
+] as const;
+export type AndroidOrientation = (typeof androidOrientations)[number];
+
+interface SystemUiPlugin {
+  hideNavigationBar(): Promise<void>;
+  setOrientation(options: { orientation: AndroidOrientation }): Promise<void>;
+}
+
+const SystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
+
+const single: Readonly<Record<Orientation, AndroidOrientation>> = {
+  portraitUp: 'portrait',
+  portraitDown: 'reversePortrait',
+  landscapeLeft: 'landscape',
+  landscapeRight: 'reverseLandscape',
 };
 
 /**
- * The plugin takes one lock, not a list. One orientation locks to it; only landscapes lock to
- * landscape, only portraits to portrait; anything else (all four, a mix, none) lifts the lock and
- * lets the device's rotation setting decide.
+ * The Android value that allows exactly the given set, whatever the device's rotation setting:
+ * both landscapes are sensorLandscape, all four fullSensor. A set Android has no value for (three
+ * of the four, or one portrait with one landscape) gets fullSensor, which allows all of it.
  */
-function lockFor(orientations: readonly Orientation[]): OrientationLockType | undefined {
-  const distinct = [...new Set(orientations)];
-  if (distinct.length === 1 && distinct[0] !== undefined) return singleLock[distinct[0]];
-  if (distinct.length === 0) return undefined;
-  if (distinct.every((o) => o.startsWith('landscape'))) return 'landscape';
-  if (distinct.every((o) => o.startsWith('portrait'))) return 'portrait';
-  return undefined;
+export function androidOrientationFor(orientations: readonly Orientation[]): AndroidOrientation {
+  const set = new Set(orientations);
+  const [only] = set;
+  if (only === undefined) return 'unspecified';
+  if (set.size === 1) return single[only];
+  if (set.size === 2 && set.has('landscapeLeft') && set.has('landscapeRight')) return 'sensorLandscape';
+  if (set.size === 2 && set.has('portraitUp') && set.has('portraitDown')) return 'sensorPortrait';
+  return 'fullSensor';
 }
 
 export const nativeSystemUi = {
   async hideSystemBars() {
-    await Promise.all([StatusBar.hide(), NavigationBar.hide()]);
+    await Promise.all([StatusBar.hide(), SystemUi.hideNavigationBar()]);
   },
   async setPreferredOrientations(orientations) {
-    const lock = lockFor(orientations);
-    await (lock === undefined ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: lock }));
+    await SystemUi.setOrientation({ orientation: androidOrientationFor(orientations) });
   },
 } satisfies SystemUiPort;

@@ -1,0 +1,41 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { androidOrientations } from './nativeSystemUi.ts';
+
+// The app's own plugins live in two languages; a name that differs between them only shows on a
+// device, as a plugin that is "not implemented".
+const javaDir = join(import.meta.dirname, '../../../android/app/src/main/java/app/telvora');
+const java = (file: string) => readFileSync(join(javaDir, file), 'utf8');
+const adapters = readdirSync(import.meta.dirname)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .map((file) => readFileSync(join(import.meta.dirname, file), 'utf8'))
+  .join('\n');
+
+const ownPlugins = readdirSync(javaDir)
+  .filter((file) => file.endsWith('.java'))
+  .flatMap((file) => {
+    const source = java(file);
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(source)?.[1];
+    const className = /public class (\w+) extends Plugin\b/.exec(source)?.[1];
+    return name && className ? [{ name, className }] : [];
+  });
+
+describe("the app's own native plugins", () => {
+  it('are the ones the adapters reach', () => {
+    expect(ownPlugins.map((plugin) => plugin.name).sort()).toEqual(['Intent', 'RawHttp', 'SystemUi']);
+  });
+
+  it.each(ownPlugins)(
+    '$name is registered by MainActivity and reached under that name',
+    ({ name, className }) => {
+      expect(java('MainActivity.java')).toContain(`registerPlugin(${className}.class);`);
+      expect(adapters).toMatch(new RegExp(`registerPlugin<\\w+>\\('${name}'\\)`));
+    },
+  );
+
+  it('know the same orientation names', () => {
+    const javaNames = [...java('SystemUiPlugin.java').matchAll(/case "(\w+)" ->/g)].map((match) => match[1]);
+    expect(javaNames.sort()).toEqual([...androidOrientations].sort());
+  });
+});
