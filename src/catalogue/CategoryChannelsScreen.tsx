@@ -1,10 +1,11 @@
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
@@ -15,21 +16,21 @@ export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs })
   useNativeAdController();
   const request = useRequestOnEveryBuild(() => catalogue.loadGenreChannels(args.id));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: darkBackground }}>
-        <Toolbar>
-          <BackButton color="#2196F3" />
-          {/* The product name is a tap target of its own that does nothing but ripple. */}
-          <ButtonBase sx={{ borderRadius: 1, px: 1, py: 0.5 }}>
-            <Typography variant="h6" component="h1">
-              Telvora
-            </Typography>
-          </ButtonBase>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ChannelListBody request={request} />
-      </Box>
-    </Box>
+    <ScreenScaffold
+      background={darkBackground}
+      bar={{ colour: darkBackground, flat: true }}
+      leading={<BackButton color="#2196F3" />}
+      heading={
+        // The product name is a tap target of its own that does nothing but ripple.
+        <ButtonBase sx={{ borderRadius: 1, px: 1, py: 0.5 }}>
+          <Typography variant="h6" component="h1">
+            Telvora
+          </Typography>
+        </ButtonBase>
+      }
+      mainSx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <ChannelListBody request={request} />
+    </ScreenScaffold>
   );
 }

@@ -1,7 +1,8 @@
-import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
+import { Box, IconButton, InputBase } from '@mui/material';
 import { type FormEvent, useRef, useState } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 
 const iconColour = 'grey.600';
 
@@ -26,45 +27,50 @@ export function ChannelSearchPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ bgcolor: 'common.white', color: iconColour }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => close('')}
-            sx={{ color: iconColour, mr: 1 }}
-          >
-            <CodePointIcon codePoint={0xe5c4} />
-          </IconButton>
-          <Box component="form" role="search" onSubmit={submit} sx={{ flex: 1, minWidth: 0 }}>
-            <InputBase
-              autoFocus
-              fullWidth
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              placeholder="Search"
-              type="search"
-              inputProps={{
-                'aria-label': 'Texto da busca',
-                enterKeyHint: 'search',
-                autoComplete: 'off',
-              }}
-              sx={{
-                color: 'text.primary',
-                fontSize: 18,
-                '& input::-webkit-search-cancel-button': { display: 'none' },
-              }}
-            />
-          </Box>
+    <ScreenScaffold
+      bar={{ colour: 'common.white', textColour: iconColour }}
+      leading={
+        <IconButton
+          edge="start"
+          aria-label="Voltar"
+          onClick={() => close('')}
+          sx={{ color: iconColour, mr: 1 }}
+        >
+          <CodePointIcon codePoint={0xe5c4} />
+        </IconButton>
+      }
+      heading={
+        <Box component="form" role="search" onSubmit={submit} sx={{ flex: 1, minWidth: 0 }}>
+          <InputBase
+            autoFocus
+            fullWidth
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            placeholder="Search"
+            type="search"
+            inputProps={{
+              'aria-label': 'Texto da busca',
+              enterKeyHint: 'search',
+              autoComplete: 'off',
+            }}
+            sx={{
+              color: 'text.primary',
+              fontSize: 18,
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
+          />
+        </Box>
+      }
+      actions={
+        <>
           <IconButton aria-label="Fechar busca" onClick={() => close()} sx={{ color: iconColour }}>
             <CodePointIcon codePoint={0xe65c} />
           </IconButton>
           <IconButton edge="end" aria-label="Buscar" onClick={() => close(text)} sx={{ color: iconColour }}>
             <CodePointIcon codePoint={0xe6cf} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-    </Box>
+        </>
+      }
+    />
   );
 }

@@ -1,10 +1,9 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { BackButton } from '../ui/BackButton.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
@@ -16,18 +15,13 @@ export function SearchResultsScreen({ text }: { readonly text: string }) {
   useLayoutEffect(() => debugLog(`busca${text}`));
   const request = useRequestOnEveryBuild(() => catalogue.searchChannels(text));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
-      <AppBar position="static" sx={{ bgcolor: darkBackground }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {`Buscando por :${text}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ChannelListBody request={request} />
-      </Box>
-    </Box>
+    <ScreenScaffold
+      background={darkBackground}
+      bar={{ colour: darkBackground }}
+      title={`Buscando por :${text}`}
+      mainSx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <ChannelListBody request={request} />
+    </ScreenScaffold>
   );
 }

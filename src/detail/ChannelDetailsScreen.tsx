@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
@@ -13,11 +13,11 @@ import { RequestView } from '../kernel/RequestView.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
-import { BackButton } from '../ui/BackButton.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
@@ -133,74 +133,71 @@ function ChannelPage({
     </Button>
   );
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: darkBackground }}>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
-        <NetworkPicture src={channel.img} style={{ width: '100%', height: 400, objectFit: 'cover' }} />
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgb(0 0 0 / 0.26)' }} />
-      </Box>
-
-      {/* First in the focus order, as on every page; its z-index keeps it above the content. */}
-      <AppBar position="absolute" elevation={0} sx={{ top: 0, bgcolor: darkBackground, color: white }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
-            {channel.canal}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-
-      <Box
-        component="main"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          pt: '16px',
-          pb: '20px',
-          scrollPaddingTop: appBarHeight,
-        }}
-      >
-        <Box sx={{ height: 250 }} />
-        <Typography
-          component="h1"
-          sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
-        >
+    // The bar floats over the picture: first in the focus order, as on every page, and its
+    // z-index keeps it above the content that scrolls beneath it.
+    <ScreenScaffold
+      background={darkBackground}
+      bar={{ colour: darkBackground, textColour: white, flat: true, overlay: true }}
+      backdrop={
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
+          <NetworkPicture src={channel.img} style={{ width: '100%', height: 400, objectFit: 'cover' }} />
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgb(0 0 0 / 0.26)' }} />
+        </Box>
+      }
+      heading={
+        <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
           {channel.canal}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ width: 16, flexShrink: 0 }} />
-          <Box
-            aria-hidden
-            sx={{ width: 32, height: 16, borderRadius: '20px', bgcolor: grey[500], flexShrink: 0 }}
-          />
-          <Box sx={{ flex: 1 }} />
-          <IconButton aria-label="Marcar canal" sx={{ color: white }}>
-            <CodePointIcon codePoint={0xe722} />
-          </IconButton>
-        </Box>
-        <Box sx={{ bgcolor: darkBackground, p: '15px' }}>
-          <Typography
-            component="h2"
-            sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}
-          >
-            Sinopse
-          </Typography>
-          <Box sx={{ height: 30 }} />
-          {guideButton}
-          <Box sx={{ height: 30 }} />
-          <AdSlot height={90} controller={controller} />
-          <Box sx={{ height: 10 }} />
-          <Typography sx={{ color: white, fontSize: 15, textAlign: 'justify', ...wrapAnywhere }}>
-            {channel.descricao}
-          </Typography>
-          <Box sx={{ height: 30 }} />
-          <AdSlot height={330} controller={controller} />
-          <Box sx={{ height: 30 }} />
-          {guideButton}
-        </Box>
+      }
+      mainSx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        pt: '16px',
+        pb: '20px',
+        scrollPaddingTop: appBarHeight,
+      }}
+    >
+      <Box sx={{ height: 250 }} />
+      <Typography
+        component="h1"
+        sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
+      >
+        {channel.canal}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: 16, flexShrink: 0 }} />
+        <Box
+          aria-hidden
+          sx={{ width: 32, height: 16, borderRadius: '20px', bgcolor: grey[500], flexShrink: 0 }}
+        />
+        <Box sx={{ flex: 1 }} />
+        <IconButton aria-label="Marcar canal" sx={{ color: white }}>
+          <CodePointIcon codePoint={0xe722} />
+        </IconButton>
       </Box>
-    </Box>
+      <Box sx={{ bgcolor: darkBackground, p: '15px' }}>
+        <Typography
+          component="h2"
+          sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}
+        >
+          Sinopse
+        </Typography>
+        <Box sx={{ height: 30 }} />
+        {guideButton}
+        <Box sx={{ height: 30 }} />
+        <AdSlot height={90} controller={controller} />
+        <Box sx={{ height: 10 }} />
+        <Typography sx={{ color: white, fontSize: 15, textAlign: 'justify', ...wrapAnywhere }}>
+          {channel.descricao}
+        </Typography>
+        <Box sx={{ height: 30 }} />
+        <AdSlot height={330} controller={controller} />
+        <Box sx={{ height: 30 }} />
+        {guideButton}
+      </Box>
+    </ScreenScaffold>
   );
 }
 

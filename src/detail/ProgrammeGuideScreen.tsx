@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, Card, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useEffect } from 'react';
 import type { GuideEntry } from '../catalogue/records.ts';
@@ -9,8 +9,8 @@ import { darkBackground, hexColourOr } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
 import { usePlatform, useServices } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { BackButton } from '../ui/BackButton.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
@@ -53,33 +53,18 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
-      <AppBar position="static" sx={{ bgcolor: appBarColour }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ minWidth: 0 }}>
-            {`EPG ${args.name ?? ''}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: darkBackground,
-          pt: '18px',
-        }}
-      >
-        {watchButton}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <GuideArea request={request} />
-        </Box>
-        {watchButton}
+    <ScreenScaffold
+      background={darkBackground}
+      bar={{ colour: appBarColour }}
+      title={`EPG ${args.name ?? ''}`}
+      mainSx={{ display: 'flex', flexDirection: 'column', bgcolor: darkBackground, pt: '18px' }}
+    >
+      {watchButton}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <GuideArea request={request} />
       </Box>
-    </Box>
+      {watchButton}
+    </ScreenScaffold>
   );
 }
 

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, createTheme, ThemeProvider, Toolbar, Typography } from '@mui/material';
+import { Box, Button, createTheme, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
@@ -6,6 +6,7 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onCastPressed } from './castHandOff.tsx';
 import { WebView, type WebViewController } from './WebView.tsx';
 
@@ -58,14 +59,7 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
 
   return (
     <ThemeProvider theme={playerRootTheme}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="h6" component="h1" noWrap>
-              {args.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <ScreenScaffold leading={null} title={args.title} mainSx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}>
           <WebView
             // The link goes in verbatim: the channel's page reads it raw.
@@ -102,7 +96,7 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
             <CodePointIcon codePoint={0xe96d} />
           </Button>
         </Box>
-      </Box>
+      </ScreenScaffold>
     </ThemeProvider>
   );
 }

@@ -1,11 +1,12 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useReducer } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { HomeDrawer } from './HomeDrawer.tsx';
 import { useHomePages } from './homePages.ts';
 
@@ -49,23 +50,29 @@ export function HomeScreen() {
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: darkBackground }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Abrir menu"
-            sx={{ mr: 2 }}
-            onClick={() => void navigator.push(<HomeDrawer onSelectPage={selectPage} />, { kind: 'dialog' })}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
-            <ButtonBase onClick={() => selectPage(0)} sx={{ font: 'inherit', borderRadius: 1, px: 0.5 }}>
-              Telvora
-            </ButtonBase>
-          </Typography>
+    <ScreenScaffold
+      background={darkBackground}
+      bar={{ colour: darkBackground, flat: true }}
+      leading={
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Abrir menu"
+          sx={{ mr: 2 }}
+          onClick={() => void navigator.push(<HomeDrawer onSelectPage={selectPage} />, { kind: 'dialog' })}
+        >
+          <MenuIcon />
+        </IconButton>
+      }
+      heading={
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
+          <ButtonBase onClick={() => selectPage(0)} sx={{ font: 'inherit', borderRadius: 1, px: 0.5 }}>
+            Telvora
+          </ButtonBase>
+        </Typography>
+      }
+      actions={
+        <>
           <IconButton color="inherit" aria-label="Favoritos" onClick={() => void navigator.pushNamed('/f')}>
             <CodePointIcon codePoint={0xe721} />
           </IconButton>
@@ -77,11 +84,10 @@ export function HomeScreen() {
           >
             <CodePointIcon codePoint={0xe9b4} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        {pages[pageIndex]}
-      </Box>
-    </Box>
+        </>
+      }
+    >
+      {pages[pageIndex]}
+    </ScreenScaffold>
   );
 }

@@ -1,9 +1,9 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { usePlatform } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { BackButton } from '../ui/BackButton.tsx';
+import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 
 /** Asks the user to install the newer version named by `args.id`; back leaves it. */
 export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
@@ -13,54 +13,44 @@ export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
   useNativeAdController();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1">
-            Atualize Seu APP
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '5px' }}>
-        <Box sx={{ display: 'flex' }}>
-          <Typography
-            sx={{
-              bgcolor: '#9e9e9e',
-              borderRadius: '1px',
-              color: '#ffffff',
-              fontSize: 22,
-              // The second line starts with a space, which must show.
-              whiteSpace: 'pre-wrap',
-            }}
-          >
-            {'É Necessaria baixar nova atualização\n para continuar clique abaixo !!'}
-          </Typography>
-        </Box>
-        <Box sx={{ height: 20 }} />
-        <Box sx={{ display: 'flex' }}>
-          <Box sx={{ width: 120, flexShrink: 0 }} />
-          <Button
-            variant="contained"
-            disableElevation
-            // The store request is not awaited; a failure stays uncaught and the page stays.
-            onClick={() => void (async () => platform.appStore.openStorePage(args.id))()}
-            sx={{
-              bgcolor: '#9c27b0',
-              color: '#ffffff',
-              fontWeight: 400,
-              borderRadius: '8px',
-              py: '16px',
-              px: '32px',
-              textTransform: 'none',
-              flexShrink: 0,
-              '&:hover': { bgcolor: '#7b1fa2' },
-            }}
-          >
-            Atualizar APP
-          </Button>
-        </Box>
+    <ScreenScaffold title="Atualize Seu APP" mainSx={{ overflowY: 'auto', p: '5px' }}>
+      <Box sx={{ display: 'flex' }}>
+        <Typography
+          sx={{
+            bgcolor: '#9e9e9e',
+            borderRadius: '1px',
+            color: '#ffffff',
+            fontSize: 22,
+            // The second line starts with a space, which must show.
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {'É Necessaria baixar nova atualização\n para continuar clique abaixo !!'}
+        </Typography>
       </Box>
-    </Box>
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: 'flex' }}>
+        <Box sx={{ width: 120, flexShrink: 0 }} />
+        <Button
+          variant="contained"
+          disableElevation
+          // The store request is not awaited; a failure stays uncaught and the page stays.
+          onClick={() => void (async () => platform.appStore.openStorePage(args.id))()}
+          sx={{
+            bgcolor: '#9c27b0',
+            color: '#ffffff',
+            fontWeight: 400,
+            borderRadius: '8px',
+            py: '16px',
+            px: '32px',
+            textTransform: 'none',
+            flexShrink: 0,
+            '&:hover': { bgcolor: '#7b1fa2' },
+          }}
+        >
+          Atualizar APP
+        </Button>
+      </Box>
+    </ScreenScaffold>
   );
 }
