@@ -23,7 +23,9 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'space-evenly',
+          // The free space goes between the parts: the picture at the top edge, the caption
+          // band centred between the picture and the empty part at the bottom edge.
+          justifyContent: 'space-between',
           alignItems: 'stretch',
           color: captionColour,
         }}
@@ -36,6 +38,8 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
             style={{ height: 80, width: 'auto', maxWidth: '100%', objectFit: 'cover' }}
           />
         </Box>
+        {/* A long name wraps within the band; what even wrapping cannot fit is cut at the
+            band's edge, from its first line on, and never spills onto the next tile. */}
         <Box
           sx={{
             height: 46,
@@ -43,14 +47,20 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
             px: 0.5,
             bgcolor: darkBackground,
             display: 'flex',
-            alignItems: 'center',
+            alignItems: 'safe center',
             justifyContent: 'center',
+            overflow: 'hidden',
           }}
         >
           <Typography
-            noWrap
             component="span"
-            sx={{ fontSize: 15, color: captionColour, textAlign: 'center' }}
+            sx={{
+              fontSize: 15,
+              color: captionColour,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              minWidth: 0,
+            }}
           >
             {channel.canal}
           </Typography>
