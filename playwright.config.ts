@@ -49,6 +49,11 @@ export default defineConfig({
       command: `node --import tsx server/serve.ts --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
       url: ready(ports.serve),
     },
+    {
+      command: `npx vite --port ${ports.dev} --strictPort --host 127.0.0.1`,
+      env: { TELVORA_DEV_CATALOGUE_PORT: String(ports.devCatalogue) },
+      url: ready(ports.dev),
+    },
     // The nginx tests run where nginx is installed, as `.ci/run` makes sure it is.
     ...(existsSync(NGINX_PATH)
       ? [{ command: 'node --import tsx e2e/nginx.ts', url: ready(ports.nginx) }]

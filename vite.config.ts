@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
+import { sampleCatalogueForDev } from './sample-catalogue/devCatalogue.ts';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 import { validateSettingsEnv } from './src/kernel/settingsEnv.ts';
 
@@ -33,7 +34,7 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode)],
+  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode), sampleCatalogueForDev()],
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',
