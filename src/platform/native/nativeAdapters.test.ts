@@ -347,7 +347,7 @@ describe('native adapters', () => {
     ]);
   });
 
-  it('hands the back button to the handler until unsubscribed, and exits through the plugin', async () => {
+  it('hands the back button to the handler until unsubscribed, and leaves by moving to the background', async () => {
     const { app } = createNativePlatform();
     const presses: string[] = [];
     native.answers.set('App.addListener', () => ({ remove: async () => presses.push('removed') }));
@@ -360,7 +360,7 @@ describe('native adapters', () => {
     await vi.waitFor(() => expect(presses).toEqual(['back', 'removed']));
 
     app.exit();
-    expect(native.calls.at(-1)).toEqual(['App.exitApp']);
+    expect(native.calls.at(-1)).toEqual(['App.minimizeApp']);
   });
 });
 

@@ -10,6 +10,8 @@ export const nativeAppLifecycle = {
     };
   },
   exit() {
-    void App.exitApp();
+    // Back on a root screen sends the app to the background, as Android does for its own root
+    // activities since version 12; finishing the activity would throw away the whole app.
+    void App.minimizeApp();
   },
 } satisfies AppLifecyclePort;

@@ -1,0 +1,97 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+
+/**
+ * The Android app's launcher icons and splash icon, made from the app's own logo at every screen
+ * density. Run `npm run android:resources` after changing the logo; a unit test fails while the
+ * committed pictures differ from what this makes.
+ */
+
+export const logoPath = 'public/imagens/logotv.png';
+export const resDir = 'android/app/src/main/res';
+
+/** The app's dark colour, behind every icon and the splash. */
+const background = '#232222';
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+/**
+ * The logo's emblem: everything above its first fully transparent band of rows, so the picture
+ * without the word mark, which no launcher icon is large enough to show.
+ */
+async function emblemOf(logo: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(logo).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const opaqueRow = (y: number) => {
+    for (let x = 0; x < info.width; x++) if ((data[(y * info.width + x) * 4 + 3] ?? 0) > 0) return true;
+    return false;
+  };
+  let y = 0;
+  while (y < info.height && !opaqueRow(y)) y++;
+  while (y < info.height && opaqueRow(y)) y++;
+  const top = await sharp(logo).extract({ left: 0, top: 0, width: info.width, height: y }).png().toBuffer();
+  return sharp(top).trim().png().toBuffer();
+}
+
+/** `picture` fitted in a `box`-pixel square, centred on a transparent `size`-pixel square. */
+async function centred(picture: Buffer, box: number, size: number): Promise<Buffer> {
+  const fitted = await sharp(picture)
+    .resize({ width: box, height: box, fit: 'inside' })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return sharp({ create: { width: size, height: size, channels: 4, background: '#0000' } })
+    .composite([
+      {
+        input: fitted.data,
+        left: Math.round((size - fitted.info.width) / 2),
+        top: Math.round((size - fitted.info.height) / 2),
+      },
+    ])
+    .png()
+    .toBuffer();
+}
+
+/** `picture` over a dark shape of `size` pixels: a rounded square, or a circle. */
+async function onShape(picture: Buffer, size: number, shape: 'square' | 'circle'): Promise<Buffer> {
+  // 48 dp icons leave 2 dp around the shape, as launchers expect of legacy icons.
+  const inset = (size * 2) / 48;
+  const side = size - 2 * inset;
+  const radius = shape === 'circle' ? side / 2 : side * 0.18;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+    <rect x="${inset}" y="${inset}" width="${side}" height="${side}" rx="${radius}" fill="${background}"/></svg>`;
+  return sharp(Buffer.from(svg))
+    .composite([{ input: picture }])
+    .png()
+    .toBuffer();
+}
+
+/** Every generated picture by its path under `resDir`. */
+export async function androidResources(logo: Buffer): Promise<Map<string, Buffer>> {
+  const emblem = await emblemOf(logo);
+  const files = new Map<string, Buffer>();
+  for (const [density, scale] of Object.entries(densities)) {
+    const dp = (value: number) => Math.round(value * scale);
+    // Legacy launcher icons (before Android 8): 48 dp, the emblem in 28 dp.
+    const legacy = await centred(emblem, dp(28), dp(48));
+    files.set(`mipmap-${density}/ic_launcher.png`, await onShape(legacy, dp(48), 'square'));
+    files.set(`mipmap-${density}/ic_launcher_round.png`, await onShape(legacy, dp(48), 'circle'));
+    // Adaptive icon's foreground: 108 dp, the emblem well inside the 66 dp circle that every mask keeps.
+    files.set(`mipmap-${density}/ic_launcher_foreground.png`, await centred(emblem, dp(46), dp(108)));
+    // Splash icon: 288 dp, the whole logo inside the 192 dp circle that Android 12 and later show.
+    files.set(`drawable-${density}/splash_icon.png`, await centred(logo, dp(160), dp(288)));
+  }
+  return files;
+}
+
+async function main() {
+  const files = await androidResources(await readFile(logoPath));
+  for (const [path, bytes] of files) {
+    const target = join(resDir, path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  }
+  console.log(`Android resources: ${files.size} pictures from ${logoPath} in ${resDir}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
