@@ -38,44 +38,41 @@ export function createCatalogueService({
     return address(pathAndKey) + encodeQueryComponent(value);
   };
 
-  async function fetchRecords<T>(url: string, reader: RecordReader<T>, logEach: boolean): Promise<T[]> {
+  // `logEach` receives one line per element read; without it the answer is read silently.
+  async function fetchRecords<T>(url: string, reader: RecordReader<T>, logEach?: LogSink): Promise<T[]> {
     const response = await http.get(url);
-    return decodeRecords(response, reader, logEach ? log : undefined);
+    return decodeRecords(response, reader, logEach);
   }
 
   return {
     async loadChannels() {
-      return fetchRecords(address('/api3/canais2.php'), readChannel, true);
+      return fetchRecords(address('/api3/canais2.php'), readChannel, log);
     },
 
     async loadGenres() {
-      return fetchRecords(address('/api3/generos.php'), readGenre, false);
+      return fetchRecords(address('/api3/generos.php'), readGenre);
     },
 
     async loadGenreChannels(genreId) {
       return fetchRecords(
         queryAddress('/api3/canais2.php?genero=', genreId, 'category id'),
         readChannel,
-        true,
+        log,
       );
     },
 
     async searchChannels(text) {
-      return fetchRecords(queryAddress('/api3/canais3.php?busca=', text, 'search text'), readChannel, true);
+      return fetchRecords(queryAddress('/api3/canais3.php?busca=', text, 'search text'), readChannel, log);
     },
 
     async loadChannel(channelId) {
       const url = queryAddress('/api3/canais.php?canal=', channelId, 'channel id');
       log(`akii${url}`);
-      return fetchRecords(url, readChannel, false);
+      return fetchRecords(url, readChannel);
     },
 
     async loadGuide(channelId) {
-      return fetchRecords(
-        queryAddress('/api3/epg.php?canal=', channelId, 'channel id'),
-        readGuideEntry,
-        true,
-      );
+      return fetchRecords(queryAddress('/api3/epg.php?canal=', channelId, 'channel id'), readGuideEntry, log);
     },
 
     async loadSwitch(current) {

@@ -1,16 +1,17 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
 import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { Channel } from '../catalogue/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { debugLog } from '../kernel/debugLog.ts';
+import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
 import { useServices } from '../kernel/services.tsx';
+import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -59,8 +60,8 @@ export function ChannelDetailsScreen({ channelId }: { readonly channelId: string
   // Nothing on this screen shows the user id; the read only has to happen and rebuild.
   const [, setProfile] = useState<ProfileState>({ userId: undefined });
   const controller = useNativeAdController();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen, before the report
-  useEffect(() => void loadProfile(profileStore, setProfile), []);
+  // Before the report.
+  useOnCreate(() => leaveUncaught(() => loadProfile(profileStore, setProfile)));
   useScreenView(`/Detalhes/${channelId}`);
   const request = useRequestOnEveryBuild(() => catalogue.loadChannel(channelId));
   return (

@@ -1,13 +1,14 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useEffect } from 'react';
 import type { GuideEntry } from '../catalogue/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
+import { logPushToken } from '../kernel/logPushToken.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground, hexColourOr } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
 import { usePlatform, useServices } from '../kernel/services.tsx';
+import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
@@ -16,21 +17,14 @@ import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
-/** Asks for the device token and logs it; not caught, so a failure reaches only the debug log. */
-async function logPushToken(getToken: () => Promise<string>) {
-  const token: unknown = await getToken();
-  if (typeof token !== 'string') throw new Error('no push token');
-  debugLog(`TOKEN: ${token}`);
-}
-
 /** The programme guide of one channel, between two buttons that open its player. */
 export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   const { catalogue } = useServices();
   const { pushMessaging } = usePlatform();
   const navigator = useNavigator();
   useScreenView(`/Epg/${logText(args.id)}`);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen, after the report
-  useEffect(() => void logPushToken(() => pushMessaging.getToken()), []);
+  // After the report.
+  useOnCreate(() => logPushToken(pushMessaging));
   const request = useRequestOnEveryBuild(() => catalogue.loadGuide(args.id));
 
   const handoverArgs = args.copy();

@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,6 +11,7 @@ import {
 import type { AppLifecyclePort } from '../platform/app.ts';
 import { BackAction } from '../ui/BackButton.tsx';
 import type { ChannelArgs } from './ChannelArgs.ts';
+import { useOnCreateBeforeContent } from './useOnCreate.ts';
 
 export type RouteArgument = ChannelArgs | string | undefined;
 
@@ -137,11 +137,10 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
 
   // The initial route is announced once, like any other push, and before its page's own
   // mount effects run.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per navigator
-  useLayoutEffect(() => {
+  useOnCreateBeforeContent(() => {
     history.replaceState({ telvoraDepth: 0 } satisfies HistoryState, '');
     for (const observer of observers) observer.didPush?.(stack.current[0] as Route, undefined);
-  }, []);
+  });
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {

@@ -1,10 +1,11 @@
 import { Box, Button, createTheme, ThemeProvider } from '@mui/material';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
+import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onCastPressed } from './castHandOff.tsx';
@@ -28,8 +29,8 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
 
   const link = args.link ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the player
-  useEffect(() => {
+  // Once per opening of the player.
+  useOnCreate(() => {
     // Nothing here is awaited; a failed step is left uncaught and ends only that step.
     void platform.preferences.getString('idusuario').then((userId) => {
       setUserId(userId);
@@ -39,7 +40,7 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
     screenTracker.reportScreen(`/Player/${args.name ?? ''}`);
     ads.runInterstitialSequence();
     debugLog(`url_canal: ${settings.playerPageBase}/api3/tv.php?url=${link}`);
-  }, []);
+  });
 
   const onCreated = useCallback((controller: WebViewController) => {
     webViewController.current = controller;

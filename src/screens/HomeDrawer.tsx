@@ -10,6 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -34,7 +35,7 @@ export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection
   const popped = useRef(false);
   useEffect(() => setOpen(true), []);
 
-  const openOutside = (url: string) => void (async () => platform.urlLauncher.open(url))();
+  const openOutside = (url: string) => leaveUncaught(() => platform.urlLauncher.open(url));
   const items: readonly MenuItem[] = [
     { label: 'Lista de Canais', run: () => onSelectPage(0) },
     { label: 'Categorias', run: () => onSelectPage(1), dividerAfter: true },

@@ -1,10 +1,12 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
+import { logPushToken } from '../kernel/logPushToken.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { HomeDrawer } from './HomeDrawer.tsx';
@@ -23,16 +25,11 @@ export function HomeScreen() {
   const { ChannelList, Categories, openSearch } = useHomePages();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
-  // A layout effect, so that the home is created before the page in its body reports its own view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen instance
-  useLayoutEffect(() => {
+  // The home is created before the page in its body reports its own view.
+  useOnCreateBeforeContent(() => {
     screenTracker.reportScreen('/home');
-    void (async () => {
-      const token = await platform.pushMessaging.getToken();
-      if (typeof token !== 'string') throw new Error('Push messaging gave no token');
-      debugLog(`TOKEN: ${token}`);
-    })();
-  }, []);
+    logPushToken(platform.pushMessaging);
+  });
 
   const selectPage = useCallback((selection: PageSelection) => {
     pageIndex = selection + 1;

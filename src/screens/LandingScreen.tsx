@@ -1,10 +1,11 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { emptySwitchRecord, type SwitchRecord } from '../catalogue/records.ts';
-import { debugLog } from '../kernel/debugLog.ts';
+import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { openPrivacyPage } from './openPrivacyPage.ts';
@@ -20,15 +21,14 @@ export function LandingScreen() {
 
   // Once per landing page, so coming back to it never runs the switch again. The order of the
   // three calls is part of the start-up; none of them is waited for, and failures stay uncaught.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen instance
-  useEffect(() => {
-    void (async () => platform.systemUi.hideSystemBars())();
+  useOnCreate(() => {
+    leaveUncaught(() => platform.systemUi.hideSystemBars());
     void runRemoteSwitch(catalogue, switchRecord, {
       openHome: () => void navigator.push(<HomeScreen />),
       openUpdate: (args) => void navigator.pushNamed('/at', args),
     });
     screenTracker.reportScreen('/Login');
-  }, []);
+  });
 
   // The landing page has no profile of its own to show, so every build logs the same line.
   useEffect(() => debugLog('idusuario:vazio'));

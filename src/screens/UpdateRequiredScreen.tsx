@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { leaveUncaught } from '../kernel/debugLog.ts';
 import { usePlatform } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
@@ -35,7 +36,7 @@ export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
           variant="contained"
           disableElevation
           // The store request is not awaited; a failure stays uncaught and the page stays.
-          onClick={() => void (async () => platform.appStore.openStorePage(args.id))()}
+          onClick={() => leaveUncaught(() => platform.appStore.openStorePage(args.id))}
           sx={{
             bgcolor: '#9c27b0',
             color: '#ffffff',
