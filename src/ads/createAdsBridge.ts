@@ -6,14 +6,14 @@ import { AdTargeting } from './AdTargeting.ts';
 import { createNativeAdController } from './createNativeAdController.ts';
 import { logInterstitialEvent } from './logInterstitialEvent.ts';
 
-// Ids must stay unique for the whole process. The native side can outlive a reload of the page,
-// so a random tag per page load keeps new ids apart from ones registered before the reload.
-const runTag = Math.random().toString(36).slice(2, 10);
-let idCount = 0;
-const nextId = (kind: string): string => `${kind}-${runTag}-${++idCount}`;
-
 export function createAdsBridge(platform: Platform, settings: Settings): AdsBridge {
   const { ads, nativeAds } = platform;
+  // The app has one bridge, so its ids are unique for the whole process. The native side can
+  // outlive a reload of the page, so a random tag per bridge keeps new ids apart from ones
+  // registered before the reload.
+  const runTag = Math.random().toString(36).slice(2, 10);
+  let idCount = 0;
+  const nextId = (kind: string): string => `${kind}-${runTag}-${++idCount}`;
   // Interstitials are never released, so neither are their handlers.
   const handlers = new Map<string, (event: InterstitialEventName) => void>();
   let subscribed = false;

@@ -4,6 +4,7 @@ import { createScreenTracker } from '../kernel/ScreenTracker.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import type { Settings } from '../kernel/settings.ts';
 import type { Platform } from '../platform/index.tsx';
+import { createHomeSelection } from '../screens/homeSelection.ts';
 import { ProfileStore } from '../storage/ProfileStore.ts';
 
 /** The app's one set of services, made at start-up over the chosen platform adapters. */
@@ -14,6 +15,7 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     catalogue: createCatalogueService({ http: platform.http, catalogueBase: settings.catalogueBase }),
     screenTracker: createScreenTracker(platform.analytics),
     ads: createAdsBridge(platform, settings),
-    profileStore: ProfileStore.instance(platform.files),
+    profileStore: new ProfileStore(platform.files),
+    homeSelection: createHomeSelection(),
   };
 }

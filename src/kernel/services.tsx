@@ -4,10 +4,11 @@ import type { ScreenTracker } from './ScreenTracker.ts';
 import type { Settings } from './settings.ts';
 
 /**
- * What the screens share besides the navigator: the platform, the settings and the app's own
- * service objects. This layer names only what lies at or below it; each shared service above
- * adds its own entry where it is declared (`declare module` on this file), so the context knows
- * every service while no import goes up. The composition root builds the whole set.
+ * What the screens share besides the navigator: the platform, the settings, the app's own
+ * service objects and the state that lives as long as the process. This layer names only what
+ * lies at or below it; each module above adds its own entry where it is declared (`declare
+ * module` on this file), so the context knows every entry while no import goes up. The
+ * composition root builds the whole set, and tests replace any part of it.
  */
 export interface AppServices {
   readonly platform: Platform;

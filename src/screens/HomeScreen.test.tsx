@@ -1,23 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureUncaught } from '../test/captureUncaught.ts';
+import { debugLines } from '../test/debugLines.ts';
 import { fakePlatform } from '../test/fakePlatform.tsx';
-import type * as RenderAppModule from '../test/renderApp.tsx';
-import type * as HomeScreenModule from './HomeScreen.tsx';
+import { renderApp } from '../test/renderApp.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
 
-// The selected page lives for the process, so each test loads the app afresh, as a new start.
-// The fresh modules log through their own copy of the debug log, so lines are read at the console.
-let renderApp: typeof RenderAppModule.renderApp;
-let HomeScreen: typeof HomeScreenModule.HomeScreen;
-beforeEach(async () => {
-  vi.resetModules();
-  ({ renderApp } = await import('../test/renderApp.tsx'));
-  ({ HomeScreen } = await import('./HomeScreen.tsx'));
-});
-
-const lines = () => vi.mocked(console.log).mock.calls.map(([line]) => line);
-const selectionLines = () => lines().filter((line) => line === '0' || line === '1');
+// The selected page lives for the process, in the app's services: each test's app starts afresh.
+const selectionLines = () => debugLines().filter((line) => line === '0' || line === '1');
 
 function renderHome(options?: Parameters<typeof renderApp>[1]) {
   const app = renderApp(<HomeScreen />, options);
@@ -36,7 +27,7 @@ describe('HomeScreen creation', () => {
     expect(views()).toEqual(['/home', '/lancamentos']);
     expect(requests('loadChannels')).toBe(1);
     expect(requests('loadGenres')).toBe(0);
-    await waitFor(() => expect(lines()).toContain('TOKEN: fake-token'));
+    await waitFor(() => expect(debugLines()).toContain('TOKEN: fake-token'));
     expect(selectionLines()).toEqual([]);
   });
 
@@ -49,7 +40,7 @@ describe('HomeScreen creation', () => {
     };
     renderHome({ services: { platform } });
     await waitFor(() => expect(uncaught).toEqual([failure]));
-    expect(lines().filter((line) => line.startsWith('TOKEN: '))).toEqual([]);
+    expect(debugLines().filter((line) => line.startsWith('TOKEN: '))).toEqual([]);
     expect(homeTitle()).toBeVisible();
   });
 });
@@ -91,7 +82,7 @@ describe('selectPage', () => {
     await first.user.click(menuItem('Categorias'));
     first.unmount();
 
-    const next = renderHome();
+    const next = renderHome({ services: { homeSelection: first.services.homeSelection } });
     expect(next.views()).toEqual(['/home', '/Generos']);
     expect(next.requests('loadChannels')).toBe(0);
   });

@@ -14,13 +14,9 @@ import { useHomePages } from './homePages.ts';
 
 export type PageSelection = 0 | 1;
 
-// Kept for the whole process, outside any screen: a later home page opens on the last choice.
-// Both 0 and 1 are the channel list; a selection always stores selection + 1.
-let pageIndex = 0;
-
 /** The main page: the channel list or the categories in its body, the menu in a drawer. */
 export function HomeScreen() {
-  const { platform, screenTracker } = useServices();
+  const { platform, screenTracker, homeSelection } = useServices();
   const navigator = useNavigator();
   const { ChannelList, Categories, openSearch } = useHomePages();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -31,11 +27,14 @@ export function HomeScreen() {
     logPushToken(platform.pushMessaging);
   });
 
-  const selectPage = useCallback((selection: PageSelection) => {
-    pageIndex = selection + 1;
-    debugLog(String(selection));
-    rebuild();
-  }, []);
+  const selectPage = useCallback(
+    (selection: PageSelection) => {
+      homeSelection.pageIndex = selection + 1;
+      debugLog(String(selection));
+      rebuild();
+    },
+    [homeSelection],
+  );
 
   // Made afresh on every build. The keys name the kind of page: a channel list that follows a
   // channel list is the same page rebuilt (a new request, no new screen view); a change of kind
@@ -84,7 +83,7 @@ export function HomeScreen() {
         </>
       }
     >
-      {pages[pageIndex]}
+      {pages[homeSelection.pageIndex]}
     </ScreenScaffold>
   );
 }

@@ -35,22 +35,16 @@ const loadBrowserEngine: SqlEngineLoader = () =>
 /**
  * The local profile database: one SQLite file in the documents directory, opened on the first
  * query and kept open for the life of the process. No error is caught here: a failed open
- * leaves the store without a connection, so the next query opens again. `instance` gives the
- * app's one store; tests build their own with the constructor.
+ * leaves the store without a connection, so the next query opens again. The app's services
+ * hold its one store.
  */
 export class ProfileStore {
-  private static shared: ProfileStore | undefined;
   private connection: SqliteConnection | undefined;
 
   constructor(
     private readonly files: FilesPort,
     private readonly sqlite: SqliteOpener = new SqliteFiles(files, loadBrowserEngine),
   ) {}
-
-  static instance(files: FilesPort): ProfileStore {
-    ProfileStore.shared ??= new ProfileStore(files);
-    return ProfileStore.shared;
-  }
 
   async queryProfile(): Promise<ProfileRow[]> {
     const database = await this.database();
