@@ -15,6 +15,7 @@ import {
   expectScreenViewsInAnyOrder,
   openCategories,
   openChannelDetails,
+  playerOrigin,
   screenLines,
   test,
   topPage,
@@ -415,11 +416,14 @@ for (const { what, name, link } of hostileChannels) {
       await expect(heading(page)).toHaveText(name);
 
       const frame = page.locator('iframe[title="Player do canal"]');
-      await expect(frame).toHaveAttribute('src', `${origin}/api3/tv2.php?url=${link}`);
+      const players = playerOrigin(origin);
+      await expect(frame).toHaveAttribute('src', `${players}/api3/tv2.php?url=${link}`);
       await expect(page.frameLocator('iframe[title="Player do canal"]').locator('#link')).toHaveText(link);
       const player = page.frames().find((candidate) => candidate.url().includes('/api3/tv2.php'));
-      expect(player && new URL(player.url()).origin).toBe(origin);
-      expect(requested.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin)).toEqual([]);
+      expect(player && new URL(player.url()).origin).toBe(players);
+      const elsewhere = (url: string) =>
+        /^https?:/.test(url) && ![origin, players].includes(new URL(url).origin);
+      expect(requested.filter(elsewhere)).toEqual([]);
       await expectInertAndInside(page);
       expect((await heading(page).boundingBox())?.width).toBeLessThan(412);
       expect(dialogs).toEqual([]);

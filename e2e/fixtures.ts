@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { playerPagesOrigin } from '../sample-catalogue/app.ts';
 
 export interface CatalogueOptions {
   readonly switch?: 'on' | 'update' | 'both' | 'off';
@@ -7,6 +8,8 @@ export interface CatalogueOptions {
   readonly slowMs?: number;
   /** Answers carry caching headers and revalidations get 304, as on a real web server. */
   readonly caching?: boolean;
+  /** The app's page names no player pages of their own origin, so it frames its own. */
+  readonly ownOriginPlayerPages?: boolean;
 }
 
 /** One catalogue request as it reached the server. */
@@ -158,4 +161,19 @@ export async function openChannelDetails(page: Page, tile: Locator) {
     page.off('requestfailed', count);
   }
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
+}
+
+/** Where the sample catalogue serves the player pages of an app it serves. */
+export const playerOrigin = (appOrigin: string) => playerPagesOrigin(appOrigin);
+
+/** The whole road a viewer takes: landing, home grid, details, guide, player. */
+export async function openPlayer(page: Page, start = '/', channelName = 'Rede Aurora HD') {
+  await page.goto(start);
+  await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
+  await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+  await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
+  await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
+  // Each opening shows a test interstitial over everything; close it as a viewer would.
+  await page.getByRole('button', { name: 'Fechar anúncio' }).click();
+  await expect(page.getByRole('dialog', { name: 'Anúncio de teste' })).toHaveCount(0);
 }

@@ -12,6 +12,7 @@ import {
   expectScreenLines,
   expectScreenViewsInAnyOrder,
   openCategories,
+  playerOrigin,
   screenLines,
   test,
 } from './fixtures.ts';
@@ -106,7 +107,7 @@ test('a typical visit: a tile, its details, the guide, the player and the cast d
   await expectScreenLines(debugLines, from, [
     [
       `resultado:${channel.live}`,
-      `url_canal: ${origin}/api3/tv.php?url=${channel.link}`,
+      `url_canal: ${playerOrigin(origin)}/api3/tv.php?url=${channel.link}`,
       'DEBUG:null - [object Object]',
     ],
   ]);

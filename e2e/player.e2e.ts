@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openChannelDetails, screenshot, test } from './fixtures.ts';
+import { expect, openPlayer, playerOrigin, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: live, on, with a plain link.
 const channelName = 'Rede Aurora HD';
@@ -9,18 +9,6 @@ declare global {
   interface Window {
     orientationLocks?: string[];
   }
-}
-
-/** The whole road a viewer takes: landing, home grid, details, guide, player. */
-async function openPlayer(page: Page) {
-  await page.goto('/');
-  await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
-  await page.getByRole('button', { name: 'Ver Programação' }).first().click();
-  await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
-  await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
-  // Each opening shows a test interstitial over everything; close it as a viewer would.
-  await page.getByRole('button', { name: 'Fechar anúncio' }).click();
-  await expect(page.getByRole('dialog', { name: 'Anúncio de teste' })).toHaveCount(0);
 }
 
 const playerFrame = (page: Page) => page.frameLocator('iframe[title="Player do canal"]');
@@ -45,7 +33,7 @@ test('the player shows the channel page and logs its start lines', async ({
   screenViews,
 }) => {
   await openPlayer(page);
-  const origin = new URL(page.url()).origin;
+  const origin = playerOrigin(new URL(page.url()).origin);
   await expect(page.locator('iframe[title="Player do canal"]')).toHaveAttribute(
     'src',
     `${origin}/api3/tv2.php?url=${channelLink}`,

@@ -287,6 +287,23 @@ describe('faults', () => {
     expect(one.map((channel) => channel.id)).toEqual(['h2']);
   });
 
+  it('serves the player pages alone on the next port up', async () => {
+    const running = await listenCatalogue({ port: 0, distDir: emptyDist });
+    try {
+      const main = new URL(running.url);
+      const players = new URL(running.playerPagesUrl);
+      expect([players.hostname, Number(players.port)]).toEqual([main.hostname, Number(main.port) + 1]);
+      const page = await fetch(`${running.playerPagesUrl}api3/tv2.php?url=canal/esporte?q=1&hd=2`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('canal/esporte?q=1&#38;hd=2');
+      for (const path of ['', 'api3/canais2.php', 'politica.html']) {
+        expect((await fetch(`${running.playerPagesUrl}${path}`)).status).toBe(404);
+      }
+    } finally {
+      await running.close();
+    }
+  });
+
   it('drop closes the connection without an answer', async () => {
     await expect(get('/api3/canais2.php', withFault('canais2', 'drop'))).rejects.toThrow(ConnectionDropped);
     const running = await listenCatalogue({ port: 0, distDir: emptyDist });
@@ -357,7 +374,7 @@ describe('pages', () => {
 describe('built app', () => {
   const dist = mkdtempSync(join(tmpdir(), 'telvora-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Telvora</title>');
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>Telvora</title></head>');
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
   const built = createCatalogueApp({ distDir: dist });
@@ -371,6 +388,19 @@ describe('built app', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
     expect(await response.text()).toContain(content);
+  });
+
+  it("names the player pages' origin in the app's page, unless asked for none", async () => {
+    const announcement = '<meta name="telvora-player-pages" content="http://catalogue.test:81" />';
+    for (const path of ['/', '/index.html', '/detalhes']) {
+      expect(await (await get(path, {}, built)).text()).toContain(announcement);
+      expect(await (await get(path, { ownOriginPlayerPages: true }, built)).text()).not.toContain(
+        'player-pages',
+      );
+    }
+    expect(await (await built.request('http://127.0.0.1:5100/')).text()).toContain(
+      'content="http://127.0.0.1:5101"',
+    );
   });
 
   it('answers a missing file with 404 and says to build when there is no build', async () => {

@@ -4,6 +4,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { builtApp } from '../server/builtApp.ts';
+import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
@@ -15,7 +16,7 @@ import {
   type EndpointName,
   requestOptions,
 } from './options.ts';
-import { logPage, type Page, playerPage, privacyPage } from './pages.ts';
+import { escapeHtml, logPage, type Page, playerPage, privacyPage } from './pages.ts';
 import { avatarPicture, channelPicture } from './pictures.ts';
 
 export interface CatalogueAppOptions {
@@ -154,8 +155,8 @@ export function createCatalogueApp({
   });
   app.get('/api3/new17.php', (c) => answer(c, 'new17', [switchRecord(optionsOf(c.req.raw.headers).switch)]));
 
-  app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
-  app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
+  // Also here, for builds whose player pages are configured on the app's own origin.
+  addPlayerPages(app);
   app.get('/politica.html', (c) => sendPage(c, privacyPage()));
 
   app.get('/imagens/avatar.svg', (c) => svg(c, avatarPicture()));
@@ -174,8 +175,40 @@ export function createCatalogueApp({
 
   // The app's own files go out compressed, as any static host sends them; the catalogue's
   // answers above stay byte for byte what their options make them.
-  app.use('*', ...builtApp(distDir));
+  app.use('*', ...builtApp(distDir, announcePlayerPages));
 
+  return app;
+}
+
+function addPlayerPages(app: Hono<Env>): void {
+  app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
+  app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
+}
+
+/** Where the player pages are served: the catalogue's host on the next port up. */
+export function playerPagesOrigin(catalogueUrl: string): string {
+  const url = new URL(catalogueUrl);
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  url.port = String(port + 1);
+  return url.origin;
+}
+
+// Tells the app where its player pages are, unless the request asks for none (pages of the
+// app's own origin, as a build configured that way would have them).
+const announcePlayerPages = (html: string, c: Context): string => {
+  if (requestOptions(c.req.raw.headers).ownOriginPlayerPages) return html;
+  const meta = `<meta name="${PLAYER_PAGES_META}" content="${escapeHtml(playerPagesOrigin(c.req.url))}" />`;
+  return html.replace('</head>', `    ${meta}\n  </head>`);
+};
+
+/** Only the player pages, for an origin of their own: they never share the app's. */
+export function createPlayerPagesApp() {
+  const app = new Hono<Env>();
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('x-content-type-options', 'nosniff');
+  });
+  addPlayerPages(app);
   return app;
 }
 

@@ -33,6 +33,8 @@ export interface CatalogueOptions {
   readonly slowMs: number;
   /** Answers carry Cache-Control, ETag and Last-Modified, and conditional requests get 304. */
   readonly caching: boolean;
+  /** The app's page names no player pages of their own origin, so it frames its own. */
+  readonly ownOriginPlayerPages: boolean;
 }
 
 export type CatalogueDefaults = Partial<Pick<CatalogueOptions, 'switch' | 'channels'>>;
@@ -51,6 +53,7 @@ export function baseOptions(defaults: CatalogueDefaults = {}): CatalogueOptions 
     faults: {},
     slowMs: 10_000,
     caching: false,
+    ownOriginPlayerPages: false,
   };
 }
 
@@ -116,6 +119,8 @@ export function mergeOptions(base: CatalogueOptions, raw: Record<string, unknown
     faults,
     slowMs: wholeNumber(raw.slowMs, MAX_SLOW_MS) ?? base.slowMs,
     caching: typeof raw.caching === 'boolean' ? raw.caching : base.caching,
+    ownOriginPlayerPages:
+      typeof raw.ownOriginPlayerPages === 'boolean' ? raw.ownOriginPlayerPages : base.ownOriginPlayerPages,
   };
 }
 

@@ -59,6 +59,7 @@ try {
     cors: values['no-cors'] !== true,
   });
   console.log(`Telvora sample catalogue: ${running.url}`);
+  console.log(`Player pages: ${running.playerPagesUrl}`);
   const stop = () => {
     running.close().finally(() => process.exit(0));
   };

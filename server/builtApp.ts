@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
@@ -13,15 +13,23 @@ function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
   for (const [name, value] of Object.entries(headers)) c.header(name, value);
 }
 
+/** What a host adds to the app's page for one request; the page as built by default. */
+export type PageFilter = (html: string, c: Context) => string;
+
 /**
  * The built app, with the security headers and compression of a production host. Vite names
  * files under /assets by content hash, so they may be cached for good; everything else
  * (index.html first) is revalidated on every use, so a new build shows at once.
  */
-export function builtApp(distDir: string): MiddlewareHandler[] {
+export function builtApp(distDir: string, pageFilter?: PageFilter): MiddlewareHandler[] {
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
+  const filteredIndex = (c: Context, filter: PageFilter) => {
+    sendIndex(c);
+    return c.html(filter(readFileSync(index, 'utf8'), c));
+  };
+  const isIndex = (path: string) => path === '/' || path === '/index.html';
 
   let files: MiddlewareHandler | undefined;
   // Created on first use: the build may well finish after the server has started.
@@ -43,6 +51,7 @@ export function builtApp(distDir: string): MiddlewareHandler[] {
     compress(),
     async (c, next) => {
       const handler = staticFiles();
+      if (handler && pageFilter && isIndex(c.req.path)) return filteredIndex(c, pageFilter);
       return handler ? handler(c, next) : next();
     },
     // Pages of the app have no file of their own: answer them with index.html.
@@ -54,6 +63,7 @@ export function builtApp(distDir: string): MiddlewareHandler[] {
         setHeaders(c, appHeaders(page.csp, 'no-store'));
         return c.html(page.html, 503);
       }
+      if (pageFilter) return filteredIndex(c, pageFilter);
       return serveStatic({ path: index, onFound: (_path, ctx) => sendIndex(ctx) })(c, next);
     },
   ];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resolveSettings } from '../kernel/settings.ts';
 import { validateSettingsEnv } from '../kernel/settingsEnv.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
@@ -13,7 +14,8 @@ describe('contentSecurityPolicy', () => {
   it('allows only the page itself by default, and pictures over https', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
+    // Player pages beside a catalogue of the page's own origin: its loopback host's other name.
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
@@ -30,6 +32,23 @@ describe('contentSecurityPolicy', () => {
       'https://stats.example.test',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://player.example.test']);
+  });
+});
+
+describe('player pages', () => {
+  it.each([
+    [
+      'the configured host',
+      { VITE_PLAYER_PAGE_BASE: 'https://tv.example.test' },
+      'http://127.0.0.1:8081',
+      'https://tv.example.test',
+    ],
+    ['the origin the serving host names', {}, 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['the page itself, when the host names nothing', {}, null, 'http://page.test'],
+    ['the page itself, when the host names no origin', {}, 'http://127.0.0.1:8081/api3', 'http://page.test'],
+    ['the page itself, when the host names no web origin', {}, 'file://x', 'http://page.test'],
+  ])('come from %s', (_, env, announced, origin) => {
+    expect(resolveSettings(env, 'http://page.test', announced).playerPageBase).toBe(origin);
   });
 });
 

@@ -1,10 +1,16 @@
-import { type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
+import { loopbackOrigins, type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
 
 // An origin of a configured address, or 'self' when the address is the page's own.
 function originOf(value: string | undefined): string {
   if (value === undefined || value === '' || (value.startsWith('/') && !value.startsWith('//')))
     return "'self'";
   return new URL(value).origin;
+}
+
+// The configured player host; with none, the ones the serving host may name at run time.
+function playerSources(read: (variable: string) => string | undefined): string[] {
+  const player = read(settingDescriptions.playerPageBase.variable);
+  return player !== undefined && player !== '' ? [originOf(player)] : loopbackOrigins;
 }
 
 /**
@@ -15,7 +21,7 @@ function originOf(value: string | undefined): string {
 export function contentSecurityPolicy(env: SettingsEnv): string {
   const read = (variable: string) => env[variable];
   const catalogue = originOf(read(settingDescriptions.catalogueBase.variable));
-  const player = originOf(read(settingDescriptions.playerPageBase.variable));
+  const player = playerSources(read);
   const analytics = originOf(
     read(settingDescriptions.analyticsEndpoint.variable) ?? settingDescriptions.analyticsEndpoint.fallback,
   );
@@ -27,7 +33,7 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(catalogue, avatar, 'https:', 'data:', 'blob:')}`,
     `connect-src ${unique(catalogue, analytics)}`,
-    `frame-src ${unique(player)}`,
+    `frame-src ${unique(...player)}`,
     "media-src 'self'",
     "font-src 'self'",
     "object-src 'none'",

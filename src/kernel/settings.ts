@@ -1,10 +1,25 @@
-import { type SettingName, type SettingsEnv, settingDescriptions } from './settingsEnv.ts';
+import { PLAYER_PAGES_META, type SettingName, type SettingsEnv, settingDescriptions } from './settingsEnv.ts';
 
 export type Settings = Readonly<Record<SettingName, string>>;
 
+/** An http(s) origin, or nothing for any other text. */
+function originOrNothing(text: string | null | undefined): string | undefined {
+  try {
+    const url = new URL(text ?? '');
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // Turns the build-time variables into absolute addresses. Empty origins mean the page's own
-// origin, which is how `npm start` serves the app and the sample catalogue together.
-export function resolveSettings(env: SettingsEnv, pageOrigin: string): Settings {
+// origin, which is how `npm start` serves the app and the sample catalogue together; player
+// pages come from where the serving host says they are, if it says so.
+export function resolveSettings(
+  env: SettingsEnv,
+  pageOrigin: string,
+  announcedPlayerPages?: string | null,
+): Settings {
   const read = (name: SettingName): string => {
     const { variable, fallback } = settingDescriptions[name];
     const value = env[variable];
@@ -14,7 +29,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin: string): Settings 
   const catalogueBase = read('catalogueBase') || pageOrigin;
   return {
     catalogueBase,
-    playerPageBase: read('playerPageBase') || pageOrigin,
+    playerPageBase: read('playerPageBase') || originOrNothing(announcedPlayerPages) || pageOrigin,
     privacyPageUrl: absolute(read('privacyPageUrl') || `${catalogueBase}/politica.html`),
     storeListingUrl: absolute(read('storeListingUrl')),
     avatarImageUrl: absolute(read('avatarImageUrl') || `${catalogueBase}/imagens/avatar.svg`),
@@ -28,4 +43,5 @@ export function resolveSettings(env: SettingsEnv, pageOrigin: string): Settings 
 export const settings: Settings = resolveSettings(
   import.meta.env,
   globalThis.location?.origin ?? 'http://localhost',
+  globalThis.document?.querySelector(`meta[name="${PLAYER_PAGES_META}"]`)?.getAttribute('content'),
 );

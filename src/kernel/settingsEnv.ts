@@ -41,6 +41,16 @@ export const settingDescriptions = {
 } as const satisfies Record<string, SettingDescription>;
 
 export type SettingName = keyof typeof settingDescriptions;
+
+/**
+ * The meta tag by which the host that serves the page may name the origin of its player pages,
+ * when the build names none: the sample catalogue serves them from a port of their own, found
+ * only when it runs.
+ */
+export const PLAYER_PAGES_META = 'telvora-player-pages';
+
+/** Where such player pages may be framed from: the loopback host, under either name, any port. */
+export const loopbackOrigins = ['http://127.0.0.1:*', 'http://localhost:*'];
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
 function isHttpUrl(text: string): URL | undefined {

@@ -7,7 +7,7 @@ import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { renderApp } from '../test/renderApp.tsx';
 import { PlayerScreen } from './PlayerScreen.tsx';
-import type { WebViewProps } from './WebView.tsx';
+import { sandboxFor, type WebViewProps } from './WebView.tsx';
 
 // Lets a test hold back the web view's creation report, as a slow native view would.
 const webView = vi.hoisted(() => ({ reportsCreation: true }));
@@ -119,6 +119,15 @@ describe('the player page', () => {
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame().getAttribute('allow')).toBe("fullscreen; autoplay 'none'");
     expect(frame()).toHaveAttribute('referrerpolicy', 'no-referrer');
+  });
+
+  it.each([
+    ['another host', 'https://player.test/api3/tv2.php?url=x', 'allow-scripts allow-same-origin'],
+    ['the same host on another port', 'http://localhost:1/api3/tv2.php', 'allow-scripts allow-same-origin'],
+    ["the app's own origin", `${window.location.origin}/api3/tv2.php?url=x`, 'allow-scripts'],
+    ["a relative address, the app's origin too", '/api3/tv2.php?url=x', 'allow-scripts'],
+  ])('a page of %s gets the sandbox "%s"', (_, url, sandbox) => {
+    expect(sandboxFor(url)).toBe(sandbox);
   });
 
   it('keeps the same frame through rebuilds; reload gives a fresh one on the same address', async () => {

@@ -19,8 +19,13 @@ export interface WebViewProps {
 
 // The page gets what it needs to play and nothing more: scripts and its own origin's storage.
 // Without allow-popups it cannot open windows, without allow-top-navigation it cannot navigate
-// the app's window away; forms, modals and downloads stay off too.
-const sandbox = 'allow-scripts allow-same-origin';
+// the app's window away; forms, modals and downloads stay off too. A page of the app's own
+// origin never gets its origin back: with it, it could reach into the app and lift its own
+// sandbox, so it runs on an opaque origin, without storage.
+export function sandboxFor(url: string): string {
+  const sameOrigin = new URL(url, window.location.href).origin === window.location.origin;
+  return sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
 // Full screen for the page's video player; media waits for a tap inside the page.
 const permissions = "fullscreen; autoplay 'none'";
 
@@ -78,7 +83,7 @@ export const WebView = memo(function WebView(props: WebViewProps) {
       ref={frame}
       src={url}
       title={title}
-      sandbox={sandbox}
+      sandbox={sandboxFor(url)}
       allow={permissions}
       referrerPolicy="no-referrer"
       onLoad={() => latest.current.onLoadStopped(latest.current.url)}
