@@ -4,6 +4,7 @@ import {
   animationsDone,
   type CatalogueOptions,
   expect,
+  expectFocusRing,
   openChannelDetails,
   screenshot,
   test,
@@ -181,6 +182,29 @@ const screens: readonly ScreenCase[] = [
   },
 ];
 
+const touchTarget = 48;
+
+/**
+ * Every control the user can reach now whose box is smaller than a finger's, as "name: WxH".
+ * The native ads are the ads SDK's views, not the app's. Controls that draw nothing (the
+ * dialogs' focus-trap sentinels) are not touched.
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const selector =
+      'a[href], button, input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((control) => !control.closest('[inert], [aria-hidden="true"], [data-native-ad-state]'))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < minimum - 0.5 || box.height < minimum - 0.5)
+      .map(({ control, box }) => {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+        return `${name}: ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  }, touchTarget);
+}
+
 test.describe('every screen', () => {
   for (const screen of screens) {
     test.describe(screen.name, () => {
@@ -190,6 +214,42 @@ test.describe('every screen', () => {
         await animationsDone(page);
         expect(await accessibilityProblems(page, screen.fixedColours?.(page))).toEqual([]);
       });
+      test(`has no control smaller than ${touchTarget} by ${touchTarget}`, async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await smallControls(page)).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('motion', () => {
+  for (const [reducedMotion, moves] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const) {
+    test(`with ${reducedMotion}, the drawer and the ripples ${moves ? 'move' : 'stay still'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openHome(page);
+      await animationsDone(page);
+      await page.evaluate(() => {
+        const started: string[] = [];
+        (window as unknown as { started: string[] }).started = started;
+        for (const type of ['transitionstart', 'animationstart']) {
+          document.addEventListener(type, (event) => started.push(event.type));
+        }
+      });
+      const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started.length);
+      await button(page, 'Abrir menu').click();
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+      await button(page, 'Categorias').click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+      await expect(button(page, 'Abrir menu')).toBeFocused();
+      if (moves) await expect.poll(started).toBeGreaterThan(0);
+      else expect(await started()).toBe(0);
     });
   }
 });
@@ -255,22 +315,10 @@ test.describe('every screen waiting for its answer', () => {
   }
 });
 
-// The ring of src/index.css, which must win over each control's own focus style.
-const focusRing = { style: 'solid', width: '3px', colour: 'rgb(255, 213, 79)' };
-
-async function expectFocusRing(control: Locator) {
-  await expect(control).toBeFocused();
-  const ring = await control.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
-  });
-  expect(ring).toEqual(focusRing);
-}
-
-/** Presses Tab until the control has the focus, as a remote's D-pad would step to it. */
-async function tabTo(page: Page, control: Locator, limit = 30) {
+/** Presses Tab (or Shift+Tab) until the control has the focus. */
+async function tabTo(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 30) {
   for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if (await control.evaluate((element) => element === document.activeElement)) break;
   }
   await expectFocusRing(control);
@@ -284,9 +332,12 @@ test.describe('keyboard and D-pad', () => {
     debugLines,
   }) => {
     await openHome(page);
+    // The home takes the focus on its heading; the menu button comes before it.
+    await expect(page.getByRole('heading', { level: 1, name: 'Telvora' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusRing(button(page, 'Abrir menu'));
     const firstTiles = (await page.locator('.MuiCardActionArea-root').all()).slice(0, 2);
     for (const control of [
-      button(page, 'Abrir menu'),
       button(page, 'Telvora'),
       button(page, 'Favoritos'),
       button(page, 'Buscar'),
@@ -351,7 +402,7 @@ test.describe('keyboard and D-pad', () => {
 
   test('the drawer items, the categories and the search page answer to the keyboard', async ({ page }) => {
     await openHome(page);
-    await tabTo(page, button(page, 'Abrir menu'));
+    await tabTo(page, button(page, 'Abrir menu'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     for (const item of [
       'Lista de Canais',

@@ -88,6 +88,19 @@ export async function screenshot(page: Page, name: string) {
 
 export { expect };
 
+// The ring that the theme gives every focused control, over each control's own focus style.
+const focusRing = { style: 'solid', width: '3px', colour: 'rgb(255, 213, 79)' };
+
+/** Waits until the control has the focus, and checks that it shows the app's focus ring. */
+export async function expectFocusRing(control: Locator) {
+  await expect(control).toBeFocused();
+  const ring = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+  });
+  expect(ring).toEqual(focusRing);
+}
+
 /** The page on top of the navigator's stack; the pages it covers are hidden from assistive tech. */
 export function topPage(page: Page) {
   return page.locator('.telvora-page:not([aria-hidden])');
@@ -142,11 +155,12 @@ export async function openCategories(page: Page) {
 }
 
 /**
- * Taps a channel tile and waits until its details page is built for good. The page asks for
- * its channel twice (the profile read rebuilds it), and a tap during that rebuild would land on
- * its progress indicator; once both answers are in, what shows is the final page.
+ * Taps a channel tile (or opens it in another way) and waits until its details page is built for
+ * good. The page asks for its channel twice (the profile read rebuilds it), and a tap during that
+ * rebuild would land on its progress indicator; once both answers are in, what shows is the
+ * final page.
  */
-export async function openChannelDetails(page: Page, tile: Locator) {
+export async function openChannelDetails(page: Page, tile: Locator | (() => Promise<void>)) {
   let answered = 0;
   const count = (request: Request) => {
     if (request.url().includes('/api3/canais.php?')) answered += 1;
@@ -154,7 +168,7 @@ export async function openChannelDetails(page: Page, tile: Locator) {
   page.on('requestfinished', count);
   page.on('requestfailed', count);
   try {
-    await tile.click();
+    await (typeof tile === 'function' ? tile() : tile.click());
     await expect.poll(() => answered).toBeGreaterThanOrEqual(2);
   } finally {
     page.off('requestfinished', count);

@@ -1,8 +1,7 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { type AppServices, ServicesProvider } from '../kernel/services.tsx';
 import { HomePagesContext } from '../screens/homePages.ts';
-import { appTheme } from '../ui/theme.ts';
+import { AppTheme } from '../ui/AppTheme.tsx';
 import { homePages } from './homePages.ts';
 
 /** Everything the pages read from above: the services, the root's page bindings, the theme. */
@@ -10,10 +9,7 @@ export function AppProviders({ services, children }: { services: AppServices; ch
   return (
     <ServicesProvider services={services}>
       <HomePagesContext.Provider value={homePages}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
-          {children}
-        </ThemeProvider>
+        <AppTheme>{children}</AppTheme>
       </HomePagesContext.Provider>
     </ServicesProvider>
   );

@@ -6,6 +6,7 @@ import { useServices } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
+import { touchTarget } from '../ui/theme.ts';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
@@ -22,7 +23,7 @@ export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs })
       leading={<BackButton color="#2196F3" />}
       heading={
         // The product name is a tap target of its own that does nothing but ripple.
-        <ButtonBase sx={{ borderRadius: 1, px: 1, py: 0.5 }}>
+        <ButtonBase sx={{ borderRadius: 1, px: 1, py: 0.5, minHeight: touchTarget }}>
           <Typography variant="h6" component="h1">
             Telvora
           </Typography>

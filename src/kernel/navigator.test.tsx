@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { routeTable } from '../app/RouteTable.tsx';
 import { debugLines } from '../test/debugLines.ts';
-import { fakePlatform } from '../test/fakePlatform.tsx';
+import { type FakePlatform, fakePlatform } from '../test/fakePlatform.tsx';
 import { Navigator, type NavigatorApi, useNavigator } from './navigator.tsx';
 import { createRouteObserverReporter } from './RouteObserverReporter.ts';
 import { createScreenTracker } from './ScreenTracker.ts';
@@ -33,6 +33,38 @@ function renderNavigator() {
   );
   const reports = () => fake.callsTo('analytics.setCurrentScreen').map((call) => call.args[0] as string);
   return { fake, reports };
+}
+
+function FocusPage({ title, opens }: { title?: string; opens: string }) {
+  api = useNavigator();
+  return (
+    <main>
+      {title && <h1>{title}</h1>}
+      <button type="button">{opens}</button>
+    </main>
+  );
+}
+
+/** Takes the focus itself when it opens, as the toolkit's dialogs do. */
+function FocusDialog() {
+  const close = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => close.current?.focus(), []);
+  return (
+    <div role="dialog" aria-label="menu">
+      <button type="button" ref={close}>
+        fechar
+      </button>
+    </div>
+  );
+}
+
+let showLaterTitle: (title: string) => void = () => undefined;
+
+/** A page whose heading arrives after it is pushed. */
+function LaterPage() {
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  showLaterTitle = setTitle;
+  return title ? <h1>{title}</h1> : <p>Carregando</p>;
 }
 
 describe('Navigator', () => {
@@ -108,5 +140,58 @@ describe('Navigator', () => {
       />,
     );
     await vi.waitFor(() => expect(debugLines()).toEqual(['analytics down']));
+  });
+
+  describe('focus follows the page', () => {
+    const focused = () => document.activeElement;
+    const button = (name: string) => screen.getByRole('button', { name });
+
+    it.each([
+      ['a heading', 'Detalhes', () => screen.getByRole('heading', { name: 'Detalhes' })],
+      ['its first control, without a heading', undefined, () => button('next')],
+    ])('moves to a pushed page: %s', (_, title, target) => {
+      renderNavigator();
+      button('landing 0').focus();
+      act(() => void api.push(<FocusPage title={title} opens="next" />));
+      expect(focused()).toBe(target());
+    });
+
+    it.each<[string, (fake: FakePlatform) => void]>([
+      ['the app bar back control', () => act(() => api.pop())],
+      ["Android's Back", (fake) => act(() => fake.pressBackButton())],
+      [
+        "the browser's Back",
+        () =>
+          act(() => {
+            window.dispatchEvent(new PopStateEvent('popstate', { state: { telvoraDepth: 1 } }));
+          }),
+      ],
+    ])('returns to the control that opened the popped page, after %s', (_, goBack) => {
+      const { fake } = renderNavigator();
+      act(() => void api.push(<FocusPage title="Home" opens="tile" />));
+      button('tile').focus();
+      act(() => void api.push(<FocusPage title="Detalhes" opens="guide" />));
+      goBack(fake);
+      expect(focused()).toBe(button('tile'));
+    });
+
+    it('leaves a dialog to take the focus and gives it back to its opener when it closes', () => {
+      renderNavigator();
+      act(() => void api.push(<FocusPage title="Home" opens="menu" />));
+      button('menu').focus();
+      act(() => void api.push(<FocusDialog />, { kind: 'dialog' }));
+      expect(focused()).toBe(button('fechar'));
+      act(() => api.pop());
+      expect(focused()).toBe(button('menu'));
+    });
+
+    it('gives a page that fills in later its heading once it shows', async () => {
+      renderNavigator();
+      button('landing 0').focus();
+      act(() => void api.push(<LaterPage />));
+      expect(focused()).toBe(document.body);
+      act(() => showLaterTitle('Rede Aurora'));
+      await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Rede Aurora' })));
+    });
   });
 });

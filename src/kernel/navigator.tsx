@@ -4,12 +4,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import type { AppLifecyclePort } from '../platform/app.ts';
 import { BackAction } from '../ui/BackButton.tsx';
+import { focusIsLost, focusPageStart } from '../ui/focus.ts';
 import type { ChannelArgs } from './ChannelArgs.ts';
 import { useOnCreateBeforeContent } from './useOnCreate.ts';
 
@@ -77,6 +79,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   // Entries pushed while the browser still owes us a back step: pushing them at once would let
   // that late step land on the new entry, so they wait until it has been taken.
   const queuedHistoryPushes = useRef<number[]>([]);
+  const routeElements = useRef(new Map<number, HTMLDivElement>());
+  // Per covered route, the control that had the focus when a page or dialog covered it.
+  const focusToRestore = useRef(new Map<number, HTMLElement>());
 
   const pushHistoryEntry = useCallback((depth: number) => {
     if (pendingHistoryPops.current > 0) queuedHistoryPushes.current.push(depth);
@@ -91,6 +96,14 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   const pushRoute = useCallback(
     (route: Omit<Route, 'key'>): Promise<unknown> => {
       const previous = stack.current.at(-1);
+      const active = document.activeElement;
+      if (
+        previous &&
+        active instanceof HTMLElement &&
+        routeElements.current.get(previous.key)?.contains(active)
+      ) {
+        focusToRestore.current.set(previous.key, active);
+      }
       const pushed: Route = { ...route, key: nextKey.current++ };
       const done = new Promise<unknown>((resolve) => results.current.set(pushed.key, resolve));
       commit([...stack.current, pushed]);
@@ -106,6 +119,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       const popped = stack.current.at(-1);
       if (!popped || stack.current.length === 1) return false;
       commit(stack.current.slice(0, -1));
+      focusToRestore.current.delete(popped.key);
       for (const observer of observers) observer.didPop?.(popped, stack.current.at(-1));
       results.current.get(popped.key)?.(result);
       results.current.delete(popped.key);
@@ -164,6 +178,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   }, [api, lifecycle, popRoute, pushHistoryEntry]);
 
   const goBack = useCallback(() => api.pop(), [api]);
+  useFocusFollowsTheTopRoute(routes, routeElements.current, focusToRestore.current);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
@@ -174,6 +189,10 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
         return (
           <div
             key={route.key}
+            ref={(element) => {
+              if (element) routeElements.current.set(route.key, element);
+              else routeElements.current.delete(route.key);
+            }}
             className={
               route.kind === 'page' && index > 0 ? 'telvora-page telvora-page-enter' : 'telvora-page'
             }
@@ -188,4 +207,62 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       })}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Focus follows the page: a pushed page takes it on its heading (or first control), so that it
+ * is announced, and a popped page gives it back to the control that had opened the page above.
+ * Dialogs take and return it themselves. Until a pushed page shows a heading or a control, and
+ * whenever its focused control disappears (a rebuild), the page takes it again as it fills in.
+ */
+function useFocusFollowsTheTopRoute(
+  routes: readonly Route[],
+  elements: ReadonlyMap<number, HTMLElement>,
+  focusToRestore: Map<number, HTMLElement>,
+) {
+  const shownTop = useRef(routes[0]?.key);
+  // The first page keeps the browser's own focus until the user goes somewhere.
+  const navigated = useRef(false);
+  const top = routes.at(-1);
+
+  useLayoutEffect(() => {
+    if (!top || top.key === shownTop.current) return;
+    const pushed = top.key > (shownTop.current ?? -1);
+    shownTop.current = top.key;
+    navigated.current = true;
+    const element = elements.get(top.key);
+    if (!element) return;
+    if (pushed) {
+      if (top.kind === 'dialog' || element.contains(document.activeElement)) return;
+      // The page below is inert now; its control must not keep the focus while this one fills in.
+      if (!focusPageStart(element) && document.activeElement instanceof HTMLElement) {
+        document.activeElement.blur();
+      }
+      return;
+    }
+    const opener = focusToRestore.get(top.key);
+    focusToRestore.delete(top.key);
+    if (opener?.isConnected && element.contains(opener)) opener.focus({ preventScroll: true });
+    else if (top.kind === 'page') focusPageStart(element);
+  }, [top, elements, focusToRestore]);
+
+  useEffect(() => {
+    const element = top && elements.get(top.key);
+    if (!element || top.kind !== 'page') return;
+    // Looked at once the event that changed the page is over: while the focus moves from one
+    // control to the next, it is briefly on nothing.
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const observer = new MutationObserver(() => {
+      if (!navigated.current || check !== undefined) return;
+      check = setTimeout(() => {
+        check = undefined;
+        if (focusIsLost(element)) focusPageStart(element);
+      });
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      clearTimeout(check);
+    };
+  }, [top, elements]);
 }

@@ -1,4 +1,4 @@
-import { Box, Button, createTheme, ThemeProvider } from '@mui/material';
+import { Box, Button, ThemeProvider } from '@mui/material';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
@@ -8,16 +8,18 @@ import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
+import { useAppTheme } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 import { WebView, type WebViewController } from './WebView.tsx';
 
-// The player is its own little application: the toolkit's defaults and no page before it, so
-// its bar carries the title alone. System back still leaves it through the app's navigator.
-const playerRootTheme = createTheme();
+// The player is its own little application: the toolkit's defaults (with the app's focus ring,
+// touch targets and motion preference) and no page before it, so its bar carries the title
+// alone. System back still leaves it through the app's navigator.
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
   const { platform, settings, ads, screenTracker } = useServices();
+  const rootTheme = useAppTheme();
   const navigator = useNavigator();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const webViewController = useRef<WebViewController | undefined>(undefined);
@@ -59,7 +61,7 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
   }, [platform]);
 
   return (
-    <ThemeProvider theme={playerRootTheme}>
+    <ThemeProvider theme={rootTheme}>
       <ScreenScaffold leading={null} title={args.title} mainSx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}>
           <WebView

@@ -9,6 +9,7 @@ import { useServices } from '../kernel/services.tsx';
 import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
+import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
 import { useHomePages } from './homePages.ts';
 
@@ -62,7 +63,10 @@ export function HomeScreen() {
       }
       heading={
         <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
-          <ButtonBase onClick={() => selectPage(0)} sx={{ font: 'inherit', borderRadius: 1, px: 0.5 }}>
+          <ButtonBase
+            onClick={() => selectPage(0)}
+            sx={{ font: 'inherit', borderRadius: 1, px: 0.5, minHeight: touchTarget }}
+          >
             Telvora
           </ButtonBase>
         </Typography>

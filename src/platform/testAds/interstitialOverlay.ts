@@ -23,7 +23,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Shows a full-screen test interstitial over the whole page, in its own node under <body>. The
- * rest of the page is made inert while it shows, so focus and touches stay inside it.
+ * rest of the page is made inert and hidden from assistive technology while it shows, so focus,
+ * touches and a screen reader stay inside it.
  */
 export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -127,8 +128,9 @@ export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
 
   const madeInert: Element[] = [];
   for (const child of document.body.children) {
-    if (!child.hasAttribute('inert')) {
+    if (!child.hasAttribute('inert') && !child.hasAttribute('aria-hidden')) {
       child.setAttribute('inert', '');
+      child.setAttribute('aria-hidden', 'true');
       madeInert.push(child);
     }
   }
@@ -140,7 +142,10 @@ export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
     document.removeEventListener('keydown', onKeyDown, true);
     shown.splice(shown.indexOf(root), 1);
     root.remove();
-    for (const child of madeInert) child.removeAttribute('inert');
+    for (const child of madeInert) {
+      child.removeAttribute('inert');
+      child.removeAttribute('aria-hidden');
+    }
     if (previousFocus?.isConnected) previousFocus.focus();
     handlers.onClose();
   };
