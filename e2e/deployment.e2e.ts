@@ -157,15 +157,17 @@ for (const front of fronts) {
       expect(Date.now() - started).toBeLessThan((FRONT_TIMEOUT_SECONDS + 2) * 1000);
     });
 
-    for (const [path, policy, cacheControl] of [
-      ['/', "frame-ancestors 'none'", 'no-cache'],
-      ['/detalhes', "frame-ancestors 'none'", 'no-cache'],
-      ['/imagens/logotv.png', undefined, 'no-cache'],
+    for (const [path, type, policy, cacheControl] of [
+      ['/', 'text/html', "frame-ancestors 'none'", 'no-cache'],
+      ['/detalhes', 'text/html', "frame-ancestors 'none'", 'no-cache'],
+      ['/imagens/logotv.png', 'image/png', undefined, 'no-cache'],
+      ['/manifest.webmanifest', 'application/manifest+json', undefined, 'no-cache'],
     ] as const) {
       test(`serves ${path} with the security headers`, async ({ request }) => {
         const answer = await request.get(path);
         expect(answer.status()).toBe(200);
         const headers = answer.headers();
+        expect(headers['content-type']?.split(';')[0]).toBe(type);
         if (policy) expect(headers['content-security-policy']).toContain(policy);
         else expect(headers['content-security-policy']).toBeUndefined();
         expect(headers['x-content-type-options']).toBe('nosniff');

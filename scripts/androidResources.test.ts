@@ -2,7 +2,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { androidResources, logoPath, resDir } from './androidResources.ts';
+import { androidResources, resDir } from './androidResources.ts';
+import { logoPath } from './logoPictures.ts';
 
 const root = join(import.meta.dirname, '..');
 const res = join(root, resDir);

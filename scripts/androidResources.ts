@@ -2,6 +2,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { background, centred, emblemOf, logoPath } from './logoPictures.ts';
 
 /**
  * The Android app's launcher icons and splash icon, made from the app's own logo at every screen
@@ -9,48 +10,9 @@ import sharp from 'sharp';
  * committed pictures differ from what this makes.
  */
 
-export const logoPath = 'public/imagens/logotv.png';
 export const resDir = 'android/app/src/main/res';
 
-/** The app's dark colour, behind every icon and the splash. */
-const background = '#232222';
-
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-
-/**
- * The logo's emblem: everything above its first fully transparent band of rows, so the picture
- * without the word mark, which no launcher icon is large enough to show.
- */
-async function emblemOf(logo: Buffer): Promise<Buffer> {
-  const { data, info } = await sharp(logo).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const opaqueRow = (y: number) => {
-    for (let x = 0; x < info.width; x++) if ((data[(y * info.width + x) * 4 + 3] ?? 0) > 0) return true;
-    return false;
-  };
-  let y = 0;
-  while (y < info.height && !opaqueRow(y)) y++;
-  while (y < info.height && opaqueRow(y)) y++;
-  const top = await sharp(logo).extract({ left: 0, top: 0, width: info.width, height: y }).png().toBuffer();
-  return sharp(top).trim().png().toBuffer();
-}
-
-/** `picture` fitted in a `box`-pixel square, centred on a transparent `size`-pixel square. */
-async function centred(picture: Buffer, box: number, size: number): Promise<Buffer> {
-  const fitted = await sharp(picture)
-    .resize({ width: box, height: box, fit: 'inside' })
-    .png()
-    .toBuffer({ resolveWithObject: true });
-  return sharp({ create: { width: size, height: size, channels: 4, background: '#0000' } })
-    .composite([
-      {
-        input: fitted.data,
-        left: Math.round((size - fitted.info.width) / 2),
-        top: Math.round((size - fitted.info.height) / 2),
-      },
-    ])
-    .png()
-    .toBuffer();
-}
 
 /** `picture` over a dark shape of `size` pixels: a rounded square, or a circle. */
 async function onShape(picture: Buffer, size: number, shape: 'square' | 'circle'): Promise<Buffer> {
