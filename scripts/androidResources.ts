@@ -1,8 +1,6 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { background, centred, emblemOf, logoPath } from './logoPictures.ts';
+import { background, centred, emblemOf, writeFromLogo } from './logoPictures.ts';
 
 /**
  * The Android app's launcher icons and splash icon, made from the app's own logo at every screen
@@ -46,14 +44,5 @@ export async function androidResources(logo: Buffer): Promise<Map<string, Buffer
   return files;
 }
 
-async function main() {
-  const files = await androidResources(await readFile(logoPath));
-  for (const [path, bytes] of files) {
-    const target = join(resDir, path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, bytes);
-  }
-  console.log(`Android resources: ${files.size} pictures from ${logoPath} in ${resDir}`);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await writeFromLogo('Android resources', resDir, androidResources);

@@ -1,4 +1,6 @@
 // Pictures made from the app's logo, shared by the Android resources and the web app's icons.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 export const logoPath = 'public/imagens/logotv.png';
@@ -39,4 +41,19 @@ export async function centred(picture: Buffer, box: number, size: number): Promi
     ])
     .png()
     .toBuffer();
+}
+
+/** Makes the files from the logo and writes each under `dir`; tells how many it wrote. */
+export async function writeFromLogo(
+  what: string,
+  dir: string,
+  make: (logo: Buffer) => Promise<Map<string, Buffer>>,
+): Promise<void> {
+  const files = await make(await readFile(logoPath));
+  for (const [path, bytes] of files) {
+    const target = join(dir, path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  }
+  console.log(`${what}: ${files.size} files from ${logoPath} in ${dir}`);
 }

@@ -1,8 +1,6 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { background, centred, emblemOf, logoPath } from './logoPictures.ts';
+import { background, centred, emblemOf, writeFromLogo } from './logoPictures.ts';
 
 /**
  * The installable web app's manifest and icons, the favicon and the Apple touch icon, made from
@@ -64,14 +62,5 @@ export async function webIcons(logo: Buffer): Promise<Map<string, Buffer>> {
   return files;
 }
 
-async function main() {
-  const files = await webIcons(await readFile(logoPath));
-  for (const [path, bytes] of files) {
-    const target = join(publicDir, path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, bytes);
-  }
-  console.log(`Web app: ${files.size} files from ${logoPath} in ${publicDir}`);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await writeFromLogo('Web app', publicDir, webIcons);
