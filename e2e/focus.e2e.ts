@@ -106,7 +106,8 @@ test('the whole visit with the arrow keys and Enter alone', async ({ page }) => 
   await press(page, 'ArrowDown', button(page, channelName));
 
   await openChannelDetails(page, () => page.keyboard.press('Enter'));
-  await expect(heading(page, channelName)).toBeFocused();
+  // Reached from the keyboard, the heading that takes the focus shows the ring as well.
+  await expectFocusRing(heading(page, channelName));
   await press(page, 'ArrowDown', button(page, 'Marcar canal'));
   await press(page, 'ArrowDown', button(page, 'Ver Programação').first());
   await expectFocusRing(button(page, 'Ver Programação').first());
@@ -170,6 +171,9 @@ test('the drawer and the search page answer to the arrows', async ({ page }) => 
   await press(page, 'Enter', heading(page, 'Buscando por :rede'));
   await expect(button(page, channelName)).toBeVisible();
   await press(page, 'ArrowDown', button(page, channelName));
+  // The search page closed before its results opened: back from them lands on the search button.
+  await page.goBack();
+  await expect(button(page, 'Buscar')).toBeFocused();
 });
 
 test('the page below the interstitial is inert and hidden from assistive technology', async ({ page }) => {

@@ -36,10 +36,11 @@ export function createAppTheme(reducedMotion: boolean): Theme {
       },
     }),
     components: {
-      // Controls drawn outside the toolkit (the test ads) get the same ring.
+      // Controls drawn outside the toolkit (the test ads), and the heading a page gives the focus
+      // to when it opens, get the same ring.
       MuiCssBaseline: {
         styleOverrides: {
-          'a:focus-visible, button:focus-visible, [tabindex="0"]:focus-visible': focusRing,
+          'a:focus-visible, button:focus-visible, [tabindex="0"]:focus-visible, h1:focus-visible': focusRing,
         },
       },
       MuiButtonBase: {
