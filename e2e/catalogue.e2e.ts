@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, screenshot, test } from './fixtures.ts';
+import { animationsDone, expect, loadedLine, screenshot, test } from './fixtures.ts';
 
 /** The landing page's switch ("on" by default) opens the home, whose body is the channel list. */
 async function openHome(page: Page) {
@@ -23,7 +23,7 @@ test('the channel list shows square tiles with their pictures and names', async 
   await animationsDone(page);
   expect((await picture.boundingBox())?.height).toBe(80);
   await expect(tile).toContainText('Rede Aurora HD');
-  expect(debugLines).toContain('lista: carregou!! ');
+  expect(debugLines).toContain(loadedLine);
   expect(await screenViews()).toContain('/lancamentos');
 
   // Only the rows in view exist, and scrolling brings the next ones.
@@ -34,7 +34,7 @@ test('the channel list shows square tiles with their pictures and names', async 
   await expect(page.getByRole('button', { name: 'Tarde Animada' })).toBeVisible();
   await page.mouse.wheel(0, -10_000);
   await expect(tile).toBeVisible();
-  expect(debugLines.filter((line) => line === 'lista: carregou!! ')).toHaveLength(1);
+  expect(debugLines.filter((line) => line === loadedLine)).toHaveLength(1);
 
   const accessibility = await new AxeBuilder({ page }).include('.MuiCard-root').analyze();
   expect(accessibility.violations).toEqual([]);
@@ -131,7 +131,7 @@ test.describe('against a catalogue that sends caching headers', () => {
   }) => {
     const requestsTo = async (path: string) =>
       (await catalogueRequests()).filter((request) => request.path.startsWith(path));
-    const loaded = () => debugLines.filter((line) => line === 'lista: carregou!! ').length;
+    const loaded = () => debugLines.filter((line) => line === loadedLine).length;
     await openHome(page);
     for (const builds of [2, 3]) {
       await page.getByRole('button', { name: 'Telvora' }).click();
@@ -183,6 +183,6 @@ test.describe('when the catalogue fails', () => {
     await expect.poll(() => debugLines).toContain('ERRO AO CARREGAR SUBCATEGORIAS ');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('.MuiCardActionArea-root')).toHaveCount(0);
-    expect(debugLines).not.toContain('lista: carregou!! ');
+    expect(debugLines).not.toContain(loadedLine);
   });
 });

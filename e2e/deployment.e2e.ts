@@ -2,9 +2,18 @@
 // phone app does: through `npm run serve` and through nginx, the page and its catalogue share
 // one origin, and the app works as it does with the sample catalogue.
 import { existsSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { guideFor, type SampleChannel, sampleChannels } from '../sample-catalogue/data.ts';
-import { detailsLines, expect, screenLines, test, topPage } from './fixtures.ts';
+import { guideFor, sampleChannels } from '../sample-catalogue/data.ts';
+import {
+  detailsLines,
+  expect,
+  heading,
+  loadedLine as loaded,
+  sampleChannel,
+  screenLines,
+  test,
+  tile,
+  topPage,
+} from './fixtures.ts';
 import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './ports.ts';
 
 const foreign = originOf(ports.foreignCatalogue);
@@ -13,16 +22,8 @@ const fronts = [
   { name: 'nginx', origin: originOf(ports.nginx), present: existsSync(NGINX_PATH) },
 ];
 
-const loaded = 'lista: carregou!! ';
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const channelNamed = (name: string): SampleChannel => {
-  const channel = sampleChannels.find((candidate) => candidate.name === name);
-  if (!channel) throw new Error(`no sample channel ${name}`);
-  return channel;
-};
-const first = channelNamed('Rede Aurora HD');
-const accented = channelNamed('Aurora São Paulo');
+const first = sampleChannel('Rede Aurora HD');
+const accented = sampleChannel('Aurora São Paulo');
 const homeLines = (read: (text: string) => string = (text) => text) => [
   'idusuario:vazio',
   ...sampleChannels.map((channel) => read(channel.description)),

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { loadNodeSqlEngine } from '../src/test/nodeFiles.ts';
-import { animationsDone, expect, openChannelDetails, screenshot, test } from './fixtures.ts';
+import { animationsDone, expect, loadedLine, openChannelDetails, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: id 1, status "ON", live "S".
 const channelName = 'Rede Aurora HD';
@@ -55,9 +55,7 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   await expect.poll(() => channelRequests).toEqual(['?canal=1', '?canal=1']);
   await expect.poll(() => debugLines.filter((line) => line === 'asdf:S')).toHaveLength(2);
   expect(debugLines).toContain(' RESULTADO DA CONSULTA');
-  expect(debugLines.indexOf(' RESULTADO DA CONSULTA')).toBeLessThan(
-    debugLines.lastIndexOf('lista: carregou!! '),
-  );
+  expect(debugLines.indexOf(' RESULTADO DA CONSULTA')).toBeLessThan(debugLines.lastIndexOf(loadedLine));
   await expect(page.getByText('Sinopse')).toHaveText('Sinopse');
   expect(await page.getByText('Sinopse').evaluate((element) => getComputedStyle(element).textTransform)).toBe(
     'uppercase',

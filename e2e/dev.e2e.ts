@@ -1,12 +1,7 @@
-// `npm run dev`: Vite's dev server with the sample catalogue it starts behind it.
-import type { Page } from '@playwright/test';
-import { expect, expectScreenViewsInAnyOrder, test } from './fixtures.ts';
+import { expect, expectScreenViewsInAnyOrder, heading, test, tile } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 
 test.use({ baseURL: originOf(ports.dev) });
-
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the dev server forwards the catalogue, its pictures, player pages and screen views', async ({
   page,

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures.ts';
-
-// The views are sent one request each, without waiting, so they may reach the collector in any
-// order; compare them as sets, in sorted order.
-async function expectViews(screenViews: () => Promise<string[]>, expected: string[]) {
-  await expect.poll(async () => (await screenViews()).toSorted()).toEqual(expected.toSorted());
-}
+import {
+  expect,
+  expectScreenViewsInAnyOrder,
+  heading,
+  loadedLine,
+  privacyButton,
+  screenshot,
+  test,
+} from './fixtures.ts';
 
 /** Opens the app and waits for the switch's answer. */
 async function start(page: Page) {
@@ -13,9 +15,6 @@ async function start(page: Page) {
   await page.goto('/');
   await switchAnswer;
 }
-
-const privacyButton = (page: Page) => page.getByRole('button', { name: 'Politica Privacidade' });
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('switch on', () => {
   test.use({ catalogueOptions: { switch: 'on' } });
@@ -28,8 +27,8 @@ test.describe('switch on', () => {
     await start(page);
     await expect(heading(page)).toHaveText('Telvora');
     await expect(page.getByRole('button', { name: 'Favoritos' })).toBeVisible();
-    await expect.poll(() => debugLines.includes('lista: carregou!! ')).toBe(true);
-    await expectViews(screenViews, ['/', '/Login', '/home', '/lancamentos']);
+    await expect.poll(() => debugLines.includes(loadedLine)).toBe(true);
+    await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login', '/home', '/lancamentos']);
     expect(debugLines).toContain('idusuario:vazio');
     expect(debugLines.some((line) => line.startsWith('TOKEN: '))).toBe(true);
 
@@ -46,7 +45,7 @@ test.describe('switch on', () => {
     await expect(heading(page)).toHaveText('Telvora');
     await page.goBack();
     await expect(privacyButton(page)).toBeVisible();
-    await expectViews(screenViews, ['/', '/', '/Login', '/home', '/lancamentos']);
+    await expectScreenViewsInAnyOrder(screenViews, ['/', '/', '/Login', '/home', '/lancamentos']);
   });
 });
 
@@ -58,7 +57,7 @@ test.describe('switch update', () => {
     await expect(heading(page)).toHaveText('Atualize Seu APP');
     await expect(page.getByText('É Necessaria baixar nova atualização')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Atualizar APP' })).toBeVisible();
-    await expectViews(screenViews, ['/', '/Login', '/Atualizar/']);
+    await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login', '/Atualizar/']);
     await screenshot(page, 'update');
 
     await page.goBack();
@@ -76,7 +75,7 @@ test.describe('switch both', () => {
   }) => {
     await start(page);
     await expect(heading(page)).toHaveText('Atualize Seu APP');
-    await expectViews(screenViews, ['/', '/Login', '/home', '/lancamentos', '/Atualizar/']);
+    await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login', '/home', '/lancamentos', '/Atualizar/']);
     await page.goBack();
     await expect(heading(page)).toHaveText('Telvora');
     await page.goBack();
@@ -97,7 +96,7 @@ test.describe('switch off', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.getByRole('img', { name: 'Telvora' })).toBeVisible();
     await expect(privacyButton(page)).toBeVisible();
-    await expectViews(screenViews, ['/', '/Login']);
+    await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login']);
     await expect(heading(page)).toHaveCount(0);
     expect(debugLines).toContain('idusuario:vazio');
     await screenshot(page, 'landing');

@@ -13,11 +13,16 @@ import {
   expect,
   expectScreenLines,
   expectScreenViewsInAnyOrder,
+  heading,
+  loadedLine as loaded,
   openCategories,
   openChannelDetails,
   playerOrigin,
+  privacyButton,
+  sampleChannel,
   screenLines,
   test,
+  tile,
   topPage,
 } from './fixtures.ts';
 
@@ -40,7 +45,6 @@ const failing: ReadonlySet<Fault> = new Set([
   'drop',
 ]);
 
-const loaded = 'lista: carregou!! ';
 const channelsFailed = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 /** UTF-8 bytes read one byte per character: how a body without a charset comes out. */
@@ -66,22 +70,12 @@ function recordLines(lines: readonly string[], fault: Fault): string[] {
   }
 }
 
-function sampleChannel(name: string): SampleChannel {
-  const channel = sampleChannels.find((candidate) => candidate.name === name);
-  if (!channel) throw new Error(`no sample channel ${name}`);
-  return channel;
-}
-
 // An accented name, so a body read in the wrong charset shows; its category comes first.
 const accented = sampleChannel('Aurora São Paulo');
 const accentedGenre = genres.find((genre) => genre.id === accented.genreId)?.name ?? '';
 const first = sampleChannel('Rede Aurora HD');
 const searchText = 'aurora';
 const descriptions = (channels: readonly SampleChannel[]) => channels.map((channel) => channel.description);
-
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const privacyButton = (page: Page) => page.getByRole('button', { name: 'Politica Privacidade' });
 
 /** One screen that shows an answer: what it writes, what it shows, and what stays when it fails. */
 interface Screen {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { playerPagesOrigin } from '../sample-catalogue/app.ts';
+import { type SampleChannel, sampleChannels } from '../sample-catalogue/data.ts';
 
 export interface CatalogueOptions {
   readonly switch?: 'on' | 'update' | 'both' | 'off';
@@ -190,4 +191,26 @@ export async function openPlayer(page: Page, start = '/', channelName = 'Rede Au
   // Each opening shows a test interstitial over everything; close it as a viewer would.
   await page.getByRole('button', { name: 'Fechar anúncio' }).click();
   await expect(page.getByRole('dialog', { name: 'Anúncio de teste' })).toHaveCount(0);
+}
+
+/** The line a list writes on each build that shows its data. */
+export const loadedLine = 'lista: carregou!! ';
+
+/** The heading of the page on top; covered pages are hidden from assistive technology. */
+export const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** A channel's or a category's tile, by its exact name. */
+export const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export const privacyButton = (page: Page) => page.getByRole('button', { name: 'Politica Privacidade' });
+
+export function sampleChannel(name: string): SampleChannel {
+  const channel = sampleChannels.find((candidate) => candidate.name === name);
+  if (!channel) throw new Error(`no sample channel ${name}`);
+  return channel;
+}
+
+/** What the details page of a sample channel writes once its channel has arrived. */
+export function channelDetailsLines(origin: string, channel: SampleChannel): string[][] {
+  return detailsLines(`${origin}/api3/canais.php?canal=${channel.id}`, [loadedLine, `asdf:${channel.live}`]);
 }

@@ -7,23 +7,20 @@ import {
   searchChannels,
 } from '../sample-catalogue/data.ts';
 import {
-  detailsLines,
+  channelDetailsLines,
   expect,
   expectScreenLines,
   expectScreenViewsInAnyOrder,
+  heading,
+  loadedLine as loaded,
   openCategories,
   playerOrigin,
+  privacyButton,
+  sampleChannel,
   screenLines,
   test,
+  tile,
 } from './fixtures.ts';
-
-const loaded = 'lista: carregou!! ';
-
-function sampleChannel(name: string): SampleChannel {
-  const channel = sampleChannels.find((candidate) => candidate.name === name);
-  if (!channel) throw new Error(`no sample channel ${name}`);
-  return channel;
-}
 
 // Every channel list writes each record's description as it reads it, then its loaded line.
 const listLines = (channels: readonly SampleChannel[]) => [
@@ -36,9 +33,6 @@ const guideLines = (channel: SampleChannel) => [
   loaded,
 ];
 
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const privacyButton = (page: Page) => page.getByRole('button', { name: 'Politica Privacidade' });
 const tokenLines = (lines: readonly string[]) => lines.filter((line) => line.startsWith('TOKEN: '));
 
 /** Starts the app with the switch on and waits for the home's channel list. */
@@ -63,10 +57,29 @@ const atLanding = (page: Page) => async () => {
   await expect(privacyButton(page)).toBeVisible();
   await expect(heading(page)).toHaveCount(0);
 };
-const atHome = (page: Page, shown: string) => async () => {
-  await expect(heading(page)).toHaveText('Telvora');
+/** The page titled `title` is back on top, showing the tile `shown`. */
+const atPage = (page: Page, title: string, shown: string) => async () => {
+  await expect(heading(page)).toHaveText(title);
   await expect(tile(page, shown)).toBeVisible();
 };
+const atHome = (page: Page, shown: string) => atPage(page, 'Telvora', shown);
+
+interface JourneyRecord {
+  readonly debugLines: string[];
+  readonly screenViews: () => Promise<string[]>;
+  /** The views so far; the details page's view is added. */
+  readonly views: string[];
+}
+
+/** Taps a channel's tile and checks its details page: its heading, its lines and its view. */
+async function openDetailsOf(page: Page, journey: JourneyRecord, origin: string, channel: SampleChannel) {
+  const from = journey.debugLines.length;
+  await tile(page, channel.name).click();
+  await expect(heading(page)).toHaveText(channel.name);
+  await expectScreenLines(journey.debugLines, from, channelDetailsLines(origin, channel));
+  journey.views.push(`/Detalhes/${channel.id}`);
+  await expectScreenViewsInAnyOrder(journey.screenViews, journey.views);
+}
 
 test('a typical visit: a tile, its details, the guide, the player and the cast dialog, then back to the landing page', async ({
   page,
@@ -80,18 +93,9 @@ test('a typical visit: a tile, its details, the guide, the player and the cast d
   const views = ['/', '/Login', '/home', '/lancamentos'];
   await expectScreenViewsInAnyOrder(screenViews, views);
 
-  let from = debugLines.length;
-  await tile(page, channel.name).click();
-  await expect(heading(page)).toHaveText(channel.name);
-  await expectScreenLines(
-    debugLines,
-    from,
-    detailsLines(`${origin}/api3/canais.php?canal=${channel.id}`, [loaded, `asdf:${channel.live}`]),
-  );
-  views.push(`/Detalhes/${channel.id}`);
-  await expectScreenViewsInAnyOrder(screenViews, views);
+  await openDetailsOf(page, { debugLines, screenViews, views }, origin, channel);
 
-  from = debugLines.length;
+  let from = debugLines.length;
   await page.getByRole('button', { name: 'Ver Programação' }).first().click();
   await expect(heading(page)).toHaveText(`EPG ${channel.name}`);
   await expectScreenLines(debugLines, from, [guideLines(channel)]);
@@ -172,22 +176,10 @@ test('the categories, a category, then one of its channels, and back to the land
   views.push('/Filtro');
   await expectScreenViewsInAnyOrder(screenViews, views);
 
-  from = debugLines.length;
-  await tile(page, channel.name).click();
-  await expect(heading(page)).toHaveText(channel.name);
-  await expectScreenLines(
-    debugLines,
-    from,
-    detailsLines(`${origin}/api3/canais.php?canal=${channel.id}`, [loaded, `asdf:${channel.live}`]),
-  );
-  views.push(`/Detalhes/${channel.id}`);
-  await expectScreenViewsInAnyOrder(screenViews, views);
+  await openDetailsOf(page, { debugLines, screenViews, views }, origin, channel);
 
   await backThrough(page, debugLines, [
-    async () => {
-      await expect(heading(page)).toHaveText('Telvora');
-      await expect(tile(page, channel.name)).toBeVisible();
-    },
+    atPage(page, 'Telvora', channel.name),
     atHome(page, genre.name),
     atLanding(page),
   ]);
@@ -206,7 +198,7 @@ test('a search, its results, then one of the channels found, and back to the lan
   const origin = await startAtHome(page, debugLines);
   const views = ['/', '/Login', '/home', '/lancamentos'];
 
-  let from = debugLines.length;
+  const from = debugLines.length;
   await page.getByRole('button', { name: 'Buscar' }).click();
   await page.getByRole('searchbox').fill(text);
   await page.getByRole('searchbox').press('Enter');
@@ -217,22 +209,10 @@ test('a search, its results, then one of the channels found, and back to the lan
   views.push(`/Buscar/${text}`);
   await expectScreenViewsInAnyOrder(screenViews, views);
 
-  from = debugLines.length;
-  await tile(page, channel.name).click();
-  await expect(heading(page)).toHaveText(channel.name);
-  await expectScreenLines(
-    debugLines,
-    from,
-    detailsLines(`${origin}/api3/canais.php?canal=${channel.id}`, [loaded, `asdf:${channel.live}`]),
-  );
-  views.push(`/Detalhes/${channel.id}`);
-  await expectScreenViewsInAnyOrder(screenViews, views);
+  await openDetailsOf(page, { debugLines, screenViews, views }, origin, channel);
 
   await backThrough(page, debugLines, [
-    async () => {
-      await expect(heading(page)).toHaveText(`Buscando por :${text}`);
-      await expect(tile(page, channel.name)).toBeVisible();
-    },
+    atPage(page, `Buscando por :${text}`, channel.name),
     atHome(page, 'Rede Aurora HD'),
     atLanding(page),
   ]);
