@@ -64,11 +64,6 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Waits until the collector holds exactly these views, in order. */
-export async function expectScreenViews(screenViews: () => Promise<string[]>, expected: string[]) {
-  await expect.poll(screenViews).toEqual(expected);
-}
-
 /** Waits until page transitions and ripples are over (spinners run for ever). */
 export async function animationsDone(page: Page) {
   await page.evaluate(() =>

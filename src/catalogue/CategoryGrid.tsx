@@ -8,7 +8,7 @@ import type { Genre } from './records.ts';
 const tileColour = '#33691E';
 
 /** What a category tile hands to its channel page; the last three slots stay unset. */
-export function categoryArgs(genre: Genre): ChannelArgs {
+function categoryArgs(genre: Genre): ChannelArgs {
   return new ChannelArgs({
     id: genre.id,
     link: '0',
@@ -19,7 +19,7 @@ export function categoryArgs(genre: Genre): ChannelArgs {
   });
 }
 
-export function CategoryTile({ genre }: { readonly genre: Genre }) {
+function CategoryTile({ genre }: { readonly genre: Genre }) {
   const navigator = useNavigator();
   return (
     <ButtonBase

@@ -33,7 +33,7 @@ export interface PlatformSettings {
   readonly analyticsEndpoint: string;
 }
 
-export function createBrowserPlatform(settings: PlatformSettings): Platform {
+function createBrowserPlatform(settings: PlatformSettings): Platform {
   return {
     analytics: browserAnalytics(settings.analyticsEndpoint),
     pushMessaging: browserPushMessaging,
@@ -57,7 +57,7 @@ interface NativeBridgeGlobal {
 
 // The Android shell injects its bridge before the page's scripts run, so asking it directly
 // tells the same as the Capacitor runtime would, without loading that runtime into every browser.
-export function isNativeShell(global: NativeBridgeGlobal = globalThis as NativeBridgeGlobal): boolean {
+function isNativeShell(global: NativeBridgeGlobal = globalThis as NativeBridgeGlobal): boolean {
   return global.Capacitor?.isNativePlatform?.() === true;
 }
 

@@ -15,7 +15,7 @@ interface LockableOrientation {
 // The Screen Orientation API takes one lock, not a list: a list of only landscapes locks
 // landscape, and any list holding both kinds allows any orientation. Browsers refuse locks
 // outside full screen; those refusals are expected and ignored.
-export function orientationLockFor(orientations: readonly Orientation[]): LockType {
+function orientationLockFor(orientations: readonly Orientation[]): LockType {
   const landscape = orientations.some((o) => o.startsWith('landscape'));
   const portrait = orientations.some((o) => o.startsWith('portrait'));
   if (landscape && !portrait) return 'landscape';

@@ -6,9 +6,9 @@ import { type NavigatorApi, useNavigator } from '../kernel/navigator.tsx';
 import { usePlatform } from '../kernel/services.tsx';
 import type { Platform } from '../platform/index.tsx';
 
-export const castAppPackageId = 'com.instantbits.cast.webvideo';
+const castAppPackageId = 'com.instantbits.cast.webvideo';
 /** The casting app's id in the other platform's store. */
-export const castAppOtherStoreId = '585027354';
+const castAppOtherStoreId = '585027354';
 
 /** The part of the player's state that a cast press reads and changes. */
 export interface CastHandOffState {
@@ -40,7 +40,7 @@ export async function onCastPressed(state: CastHandOffState): Promise<void> {
 }
 
 /** Hands the raw channel link to whichever app views it, naming the casting app in the extra. */
-export function launchCastApp(intents: Platform['intents'], link: string): void {
+function launchCastApp(intents: Platform['intents'], link: string): void {
   // A failed start is left uncaught: it reaches only the debug log, without the result line.
   void intents
     .startActivity({
@@ -52,11 +52,11 @@ export function launchCastApp(intents: Platform['intents'], link: string): void 
     .then((result) => debugLog(String(result ?? null)));
 }
 
-export function showCastAppMissingDialog(navigator: Pick<NavigatorApi, 'push'>): void {
+function showCastAppMissingDialog(navigator: Pick<NavigatorApi, 'push'>): void {
   void navigator.push(<CastAppMissingDialog />, { kind: 'dialog' });
 }
 
-export function CastAppMissingDialog() {
+function CastAppMissingDialog() {
   const navigator = useNavigator();
   const { appStore } = usePlatform();
   const close = () => navigator.pop();

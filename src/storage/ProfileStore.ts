@@ -25,7 +25,7 @@ const createStatement = `          CREATE TABLE ${table} (
           `;
 
 /** The create step of a new file: the one table, whatever the version. */
-export async function createSchema(connection: SqliteConnection, _version: number): Promise<void> {
+async function createSchema(connection: SqliteConnection, _version: number): Promise<void> {
   await connection.execute(createStatement);
 }
 
