@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type NginxSettings, renderNginxConfig } from './nginxConfig.ts';
+
+function builtApp(policy: string): string {
+  const dist = mkdtempSync(join(tmpdir(), 'telvora-dist-'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+  return dist;
+}
+
+const dist = builtApp('default-src &#39;self&#39;');
+const dollar = builtApp('default-src https://$host');
+afterAll(() => {
+  for (const dir of [dist, dollar]) rmSync(dir, { recursive: true, force: true });
+});
+
+const settings: NginxSettings = {
+  listen: '127.0.0.1:8080',
+  root: dist,
+  catalogue: 'https://catalogue.example',
+  timeoutSeconds: 7,
+};
+
+describe('the nginx configuration', () => {
+  it('is filled in from the settings and the build', () => {
+    const config = renderNginxConfig(settings);
+    expect(config).not.toMatch(/\$\{TELVORA_[A-Z]+\}/);
+    expect(config).toContain('listen 127.0.0.1:8080;');
+    expect(config).toContain(`root ${dist};`);
+    expect(config).toContain('proxy_pass https://catalogue.example;');
+    expect(config).toContain('proxy_read_timeout 7s;');
+    expect(config).toContain(`/index.html  "default-src 'self'; frame-ancestors 'none'";`);
+  });
+
+  it.each([
+    ['a root with a space', { root: '/srv/my app' }],
+    ['a root that ends the directive', { root: '/srv/app; include /etc/passwd' }],
+    ['a listen that opens a block', { listen: '80 {' }],
+    ['a catalogue with a quote', { catalogue: 'https://a"b' }],
+    ['a page policy with a variable', { root: dollar }],
+  ])('refuses %s', (_what, change) => {
+    expect(() => renderNginxConfig({ ...settings, ...change })).toThrow(/nginx would read as syntax/);
+  });
+});
