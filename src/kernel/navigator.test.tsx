@@ -118,13 +118,36 @@ describe('Navigator', () => {
     expect(fake.callsTo('app.exit')).toHaveLength(1);
   });
 
-  it('pops the top page on the browser Back', () => {
-    renderNavigator();
+  it("pops one page on each browser Back, however close it follows the app's own push and pop", async () => {
+    const { fake } = renderNavigator();
+    act(() => void api.pushNamed('/f'));
+    act(() => void api.push(<Counter label="direct" />));
+    // The app pops a page itself and pushes the next one at once, as the search page does.
+    act(() => api.pop());
+    act(() => void api.push(<Counter label="results" />));
+    const browserBack = async () => {
+      const done = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      history.back();
+      await done;
+    };
+    await act(browserBack);
+    expect(screen.queryByText('results 0')).toBeNull();
+    expect(screen.getByText('ERROR')).toBeVisible();
+    await act(browserBack);
+    expect(screen.getByRole('button', { name: 'landing 0' })).toBeVisible();
+    expect(fake.callsTo('app.exit')).toHaveLength(0);
+  });
+
+  it('leaves the app on a Back onto an entry of an earlier run, as after a reload', () => {
+    const { fake } = renderNavigator();
     act(() => void api.pushNamed('/f'));
     act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { telvoraDepth: 0 } }));
+      window.dispatchEvent(
+        new PopStateEvent('popstate', { state: { telvoraRun: 'earlier', telvoraGuard: false } }),
+      );
     });
-    expect(screen.queryByText('ERROR')).toBeNull();
+    expect(fake.callsTo('app.exit')).toHaveLength(1);
+    expect(screen.getByText('ERROR')).toBeVisible();
   });
 
   it('writes a failed analytics report of the landing route to the debug log', async () => {

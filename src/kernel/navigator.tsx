@@ -13,6 +13,7 @@ import type { AppLifecyclePort } from '../platform/app.ts';
 import { BackAction } from '../ui/BackButton.tsx';
 import { focusIsLost, focusPageStart } from '../ui/focus.ts';
 import type { ChannelArgs } from './ChannelArgs.ts';
+import { createHistoryGuard, type HistoryGuard } from './historyGuard.ts';
 import { useOnCreateBeforeContent } from './useOnCreate.ts';
 
 export type RouteArgument = ChannelArgs | string | undefined;
@@ -51,15 +52,6 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
-interface HistoryState {
-  readonly telvoraDepth: number;
-}
-
-function depthOf(state: unknown): number {
-  const depth = (state as Partial<HistoryState> | null)?.telvoraDepth;
-  return typeof depth === 'number' ? depth : 0;
-}
-
 export interface NavigatorProps {
   readonly home: () => ReactNode;
   readonly routeGenerator: RouteGenerator;
@@ -75,17 +67,14 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   // The stack as the latest operation left it, so that operations in one tick see each other.
   const stack = useRef(routes);
   const results = useRef(new Map<number, (value: unknown) => void>());
-  const pendingHistoryPops = useRef(0);
-  // Entries pushed while the browser still owes us a back step: pushing them at once would let
-  // that late step land on the new entry, so they wait until it has been taken.
-  const queuedHistoryPushes = useRef<number[]>([]);
   const routeElements = useRef(new Map<number, HTMLDivElement>());
   // Per covered route, the control that had the focus when a page or dialog covered it.
   const focusToRestore = useRef(new Map<number, HTMLElement>());
-
-  const pushHistoryEntry = useCallback((depth: number) => {
-    if (pendingHistoryPops.current > 0) queuedHistoryPushes.current.push(depth);
-    else history.pushState({ telvoraDepth: depth } satisfies HistoryState, '');
+  // Made on first use, which is the start-up below unless a page is pushed before it.
+  const historyGuard = useRef<HistoryGuard | undefined>(undefined);
+  const guard = useCallback(() => {
+    historyGuard.current ??= createHistoryGuard(history);
+    return historyGuard.current;
   }, []);
 
   const commit = useCallback((next: readonly Route[]) => {
@@ -107,11 +96,11 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       const pushed: Route = { ...route, key: nextKey.current++ };
       const done = new Promise<unknown>((resolve) => results.current.set(pushed.key, resolve));
       commit([...stack.current, pushed]);
-      pushHistoryEntry(stack.current.length - 1);
+      guard().raise();
       for (const observer of observers) observer.didPush?.(pushed, previous);
       return done;
     },
-    [commit, observers, pushHistoryEntry],
+    [commit, observers, guard],
   );
 
   const popRoute = useCallback(
@@ -138,12 +127,8 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
         return pushRoute({ name: undefined, kind: options?.kind ?? 'page', element }) as Promise<never>;
       },
       pop(result) {
-        if (popRoute(result)) {
-          pendingHistoryPops.current += 1;
-          history.back();
-        } else {
-          lifecycle.exit();
-        }
+        // The history is left as it is: its guard entry stands for every page above the landing.
+        if (!popRoute(result)) lifecycle.exit();
       },
     }),
     [home, routeGenerator, pushRoute, popRoute, lifecycle],
@@ -152,22 +137,24 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
   // The initial route is announced once, like any other push, and before its page's own
   // mount effects run.
   useOnCreateBeforeContent(() => {
-    history.replaceState({ telvoraDepth: 0 } satisfies HistoryState, '');
+    guard();
     for (const observer of observers) observer.didPush?.(stack.current[0] as Route, undefined);
   });
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      if (pendingHistoryPops.current > 0) {
-        pendingHistoryPops.current -= 1;
-        if (pendingHistoryPops.current === 0) {
-          for (const depth of queuedHistoryPushes.current.splice(0)) pushHistoryEntry(depth);
-        }
-        return;
+      // One Back, one page: the guard goes back up while pages remain above the landing.
+      switch (guard().step(event.state, stack.current.length - 1)) {
+        case 'pop':
+          popRoute(undefined);
+          if (stack.current.length > 1) guard().raise();
+          break;
+        case 'leave':
+          lifecycle.exit();
+          break;
+        case 'none':
+          break;
       }
-      // The browser's Back (possibly several entries at once) pops down to the entry it shows.
-      const target = depthOf(event.state);
-      while (stack.current.length - 1 > target && popRoute(undefined)) {}
     };
     window.addEventListener('popstate', onPopState);
     const stopBackButton = lifecycle.onBackButton(() => api.pop());
@@ -175,7 +162,7 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
       window.removeEventListener('popstate', onPopState);
       stopBackButton();
     };
-  }, [api, lifecycle, popRoute, pushHistoryEntry]);
+  }, [api, lifecycle, popRoute, guard]);
 
   const goBack = useCallback(() => api.pop(), [api]);
   useFocusFollowsTheTopRoute(routes, routeElements.current, focusToRestore.current);
