@@ -186,7 +186,9 @@ describe('Navigator', () => {
         "the browser's Back",
         () =>
           act(() => {
-            window.dispatchEvent(new PopStateEvent('popstate', { state: { telvoraDepth: 1 } }));
+            // Back from the guard entry lands on the run's start entry.
+            const start = { ...history.state, telvoraGuard: false };
+            window.dispatchEvent(new PopStateEvent('popstate', { state: start }));
           }),
       ],
     ])('returns to the control that opened the popped page, after %s', (_, goBack) => {
