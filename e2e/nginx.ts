@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { defaultDistDir } from '../sample-catalogue/app.ts';
+import { defaultDistDir } from '../server/builtApp.ts';
 import { renderNginxConfig } from '../server/nginxConfig.ts';
 import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './ports.ts';
 

@@ -1,9 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { builtApp } from '../server/builtApp.ts';
+import { builtApp, defaultDistDir } from '../server/builtApp.ts';
 import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
@@ -38,8 +37,6 @@ export class ConnectionDropped extends Error {
     super('connection dropped on request');
   }
 }
-
-export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** The text behind "url=" exactly as sent: links hold "&" and "?" and are not percent-encoded. */
 export function linkOf(requestUrl: string): string {

@@ -2,7 +2,7 @@
 // [--switch on|update|both|off] [--channels N] [--dist path] [--no-cors]`.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultDistDir } from './app.ts';
+import { defaultDistDir } from '../server/builtApp.ts';
 import { listenCatalogue } from './listen.ts';
 import {
   type CatalogueDefaults,

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
@@ -8,6 +9,9 @@ import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './secu
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
+
+/** The repository's Vite build, which every server of the app serves unless told otherwise. */
+export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
   for (const [name, value] of Object.entries(headers)) c.header(name, value);

@@ -2,7 +2,7 @@
 // [--root path] [--timeout 20]`: prints the nginx configuration for the build in dist/.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultDistDir } from '../sample-catalogue/app.ts';
+import { defaultDistDir } from './builtApp.ts';
 import { renderNginxConfig } from './nginxConfig.ts';
 import { catalogueOrigin, timeoutSeconds } from './options.ts';
 

@@ -4,7 +4,7 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultDistDir } from '../sample-catalogue/app.ts';
+import { defaultDistDir } from './builtApp.ts';
 import { catalogueOrigin, portNumber, timeoutSeconds } from './options.ts';
 import { productionServer } from './production.ts';
 
