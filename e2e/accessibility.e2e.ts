@@ -237,8 +237,13 @@ test.describe('motion', () => {
       await page.evaluate(() => {
         const started: string[] = [];
         (window as unknown as { started: string[] }).started = started;
+        // Only the drawer, its backdrop and the ripples count: a loading indicator keeps
+        // spinning under reduced motion, as it must to show that something is happening.
+        const moving = '.MuiDrawer-root, .MuiBackdrop-root, .MuiTouchRipple-root';
         for (const type of ['transitionstart', 'animationstart']) {
-          document.addEventListener(type, (event) => started.push(event.type));
+          document.addEventListener(type, (event) => {
+            if (event.target instanceof Element && event.target.closest(moving)) started.push(event.type);
+          });
         }
       });
       const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started.length);
