@@ -1,168 +1,137 @@
-// Launch to the first painted channel tile: the built app and the sample catalogue on loopback,
-// Debian's Chromium at phone size, a fresh browser context (cold cache) for every run.
-// Run: npx tsx bench/launch.bench.ts
+// Launch to the first painted channel tile for catalogues of 100, 10,000 and 50,000 channels, in
+// one run: the built app and the sample catalogue on loopback, Debian's Chromium at phone size,
+// a fresh profile (cold cache) for every launch. The page times itself and posts its figures to
+// the bench, so the same launch is timed in a plain headless Chromium with no DevTools client
+// (as a user's browser runs), in the same with the debug lines dropped (what the lines cost), and
+// under Playwright (whose DevTools client receives every console line).
+// Run: npx tsx bench/launch.bench.ts [--runs=11]
+import { parseArgs } from 'node:util';
 import { chromium, devices } from '@playwright/test';
-import { buildApp, median, serveApp } from './served-app.ts';
+import {
+  addPageScript,
+  buildApp,
+  median,
+  openPlainChromium,
+  type ReportingApp,
+  reportPath,
+  serveReportingApp,
+} from './served-app.ts';
 
-const warmUpRuns = 1;
-const runs = 11;
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '11' } } });
+const runs = Number(values.runs);
+const warmUpRounds = 1;
+const sizes = [100, 10_000, 50_000] as const;
+const phone = devices['Pixel 7'];
 const tileSelector = '.MuiCardActionArea-root';
+const decodedMark = 'catalogue answer decoded';
 
-// Every time is from the navigation's start (performance.timeOrigin). A tile "appears" when the
-// first tile element is inserted into the document (a MutationObserver, which runs right after
-// React's commit); it is "painted" at the first frame after that: the end of the next animation
-// frame's rendering, taken as the first task after that frame's requestAnimationFrame callback.
-// The landing screen and its remote switch come first, so the time covers the whole start-up:
-// script, landing, switch answer, home, channel answer, tiles.
-interface Launch {
-  fcpMs: number;
-  lcpMs: number;
-  lcpElement: string;
-  cls: number;
-  readonly homeMs: number;
-  readonly tileCommittedMs: number;
-  readonly tilePaintedMs: number;
-}
+const ways = ['plain', 'plain, no debug lines', 'Playwright'] as const;
+type Way = (typeof ways)[number];
 
-declare global {
-  interface Window {
-    launchBench?: Promise<Launch>;
+// Milliseconds from the navigation's start (performance.timeOrigin).
+const stepNames = {
+  firstScreen: 'first screen painted',
+  switchAnswer: 'switch answer received',
+  home: 'home in the document',
+  channelsAsked: 'channel request sent',
+  channelsReceived: 'channel answer received',
+  decoded: 'channels decoded',
+  tileCommitted: 'first tile committed',
+  tilePainted: 'first tile painted',
+} as const;
+type Step = keyof typeof stepNames;
+// null where the page had no figure.
+type Launch = Record<Step, number | null> & { lines: number };
+
+async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
+  const report = app.nextReport();
+  if (way === 'Playwright') {
+    const context = await browser.newContext({ ...phone, viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url, { waitUntil: 'commit' });
+      return (await report) as unknown as Launch;
+    } finally {
+      await context.close();
+    }
+  }
+  const url = way === 'plain' ? app.url : `${app.url}?no-debug-lines`;
+  const plain = await openPlainChromium(url, [
+    '--window-size=412,915',
+    `--force-device-scale-factor=${phone.deviceScaleFactor}`,
+    `--user-agent=${phone.userAgent}`,
+  ]);
+  try {
+    return (await report) as unknown as Launch;
+  } finally {
+    await plain.close();
   }
 }
 
-function observeLaunch(selector: string) {
-  const marks: { home?: number } = {};
-  window.launchBench = new Promise<Launch>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (marks.home === undefined && document.querySelector('header')) marks.home = performance.now();
-      if (!document.querySelector(selector)) return;
-      const committed = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          resolve({
-            fcpMs: Number.NaN,
-            lcpMs: Number.NaN,
-            lcpElement: '',
-            cls: Number.NaN,
-            homeMs: marks.home ?? committed,
-            tileCommittedMs: committed,
-            tilePaintedMs: performance.now(),
-          });
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
-
 const built = await buildApp();
-const app = await serveApp(built.distDir);
+await addPageScript(built.distDir, 'launch-marks.js', {
+  selector: tileSelector,
+  mark: decodedMark,
+  endpoint: reportPath,
+});
+const apps = new Map<number, ReportingApp>();
+for (const size of sizes) apps.set(size, await serveReportingApp(built.distDir, { channels: size }));
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const browserVersion = browser.version();
-const samples: Launch[] = [];
+const samples = new Map<string, Launch[]>();
+const key = (way: Way, size: number) => `${way} ${size}`;
 try {
-  for (let run = 0; run < warmUpRuns + runs; run++) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 412, height: 915 },
-    });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(observeLaunch, tileSelector);
-      await page.goto(app.url, { waitUntil: 'commit' });
-      const launch = await page.evaluate(() => window.launchBench as Promise<Launch>);
-      // Paint entries are queued, so read them once the tile is in: the first contentful paint,
-      // the largest paint so far and its element, and the layout shifts.
-      const paints = await page.evaluate(() =>
-        // No named helpers in here: the page gets this function's source as it is.
-        Promise.all(
-          ['paint', 'largest-contentful-paint', 'layout-shift'].map(
-            (type) =>
-              new Promise<PerformanceEntry[]>((resolve) => {
-                const observer = new PerformanceObserver((list) => {
-                  observer.disconnect();
-                  resolve(list.getEntries());
-                });
-                observer.observe({ type, buffered: true });
-                setTimeout(() => resolve([]), 500);
-              }),
-          ),
-        ).then(([paint = [], largest = [], shifts = []]) => {
-          const fcp = paint.find((entry) => entry.name === 'first-contentful-paint');
-          const lcp = largest.at(-1) as (PerformanceEntry & { element?: Element; size: number }) | undefined;
-          const element = lcp?.element;
-          const alt = element?.getAttribute('alt');
-          return {
-            fcpMs: fcp?.startTime ?? Number.NaN,
-            lcpMs: lcp?.startTime ?? Number.NaN,
-            lcpElement: element
-              ? `${element.tagName.toLowerCase()}${alt ? ` "${alt}"` : ''}, ${lcp.size} px²`
-              : 'none',
-            cls: shifts.reduce(
-              (sum, entry) => sum + (entry as PerformanceEntry & { value: number }).value,
-              0,
-            ),
-          };
-        }),
-      );
-      Object.assign(launch, paints);
-      console.log(
-        `${run < warmUpRuns ? 'warm-up' : `run ${run - warmUpRuns + 1}`}: first contentful paint ${launch.fcpMs.toFixed(1)} ms, largest ${launch.lcpMs.toFixed(1)} ms (${launch.lcpElement}), layout shift ${launch.cls.toFixed(3)}, home ${launch.homeMs.toFixed(1)} ms, tile in the document ${launch.tileCommittedMs.toFixed(1)} ms, painted ${launch.tilePaintedMs.toFixed(1)} ms`,
-      );
-      if (run >= warmUpRuns) samples.push(launch);
-    } finally {
-      await context.close();
+  for (let round = 0; round < warmUpRounds + runs; round++) {
+    // Rotate the order of sizes and ways, so none always runs right after the same neighbour.
+    const order = sizes.map((_, i) => sizes[(i + round) % sizes.length] ?? 100);
+    for (const size of order) {
+      for (const way of round % 2 === 0 ? ways : [...ways].reverse()) {
+        const app = apps.get(size);
+        if (!app) throw new Error(`no server for ${size}`);
+        const launch = await launchOnce(app, way);
+        if (round < warmUpRounds) continue;
+        const list = samples.get(key(way, size)) ?? [];
+        list.push(launch);
+        samples.set(key(way, size), list);
+      }
     }
+    console.log(
+      `round ${round + 1} of ${warmUpRounds + runs}${round < warmUpRounds ? ' (warm-up)' : ''} done`,
+    );
   }
 } finally {
   await browser.close();
-  await app.close();
+  for (const app of apps.values()) await app.close();
   await built.remove();
 }
 
-const column = (pick: (launch: Launch) => number) => {
-  const values = samples.map(pick);
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
-};
-const show = (name: string, figures: ReturnType<typeof column>) =>
-  `  ${name.padEnd(26)} median ${figures.median.toFixed(1)} ms (min ${figures.min.toFixed(1)}, max ${figures.max.toFixed(1)})`;
-const painted = column((l) => l.tilePaintedMs);
+const medianOf = (way: Way, size: number, pick: (launch: Launch) => number | null) =>
+  median((samples.get(key(way, size)) ?? []).map((launch) => pick(launch) ?? Number.NaN));
+const painted = (way: Way, size: number) => medianOf(way, size, (l) => l.tilePainted);
+
 console.log(
-  `launch bench: ${runs} runs after ${warmUpRuns} warm-up, fresh context each, Chromium ${browserVersion} at 412x915, sample catalogue (44 channels, switch on) on loopback`,
+  `launch bench: Chromium ${browserVersion} at 412x915 (Pixel 7 scale), a fresh profile per launch, sample catalogue (switch on) on loopback; medians of ${runs} rounds after ${warmUpRounds} warm-up, sizes and ways interleaved`,
 );
-console.log(
-  show(
-    'first contentful paint',
-    column((l) => l.fcpMs),
-  ),
-);
-console.log(
-  show(
-    'home in the document',
-    column((l) => l.homeMs),
-  ),
-);
-console.log(
-  show(
-    'first tile in the document',
-    column((l) => l.tileCommittedMs),
-  ),
-);
-console.log(
-  show(
-    'largest contentful paint',
-    column((l) => l.lcpMs),
-  ),
-);
-console.log(show('first tile painted', painted));
-console.log(
-  `  largest paint element: ${[...new Set(samples.map((l) => l.lcpElement))].join(' / ')}; layout shift: max ${Math.max(...samples.map((l) => l.cls)).toFixed(3)}`,
-);
-console.log(
-  `launch to first painted tile: median ${painted.median.toFixed(1)} ms, spread ${painted.min.toFixed(1)} – ${painted.max.toFixed(1)} ms (${runs} runs)`,
-);
+for (const way of ways) {
+  console.log(`${way}:`);
+  console.log(`  ${''.padEnd(26)}${sizes.map((size) => `${size} channels`.padStart(17)).join('')}`);
+  for (const step of Object.keys(stepNames) as Step[]) {
+    const cells = sizes.map((size) => `${medianOf(way, size, (l) => l[step]).toFixed(1)} ms`.padStart(17));
+    console.log(`  ${stepNames[step].padEnd(26)}${cells.join('')}`);
+  }
+  const lines = sizes.map((size) => String(medianOf(way, size, (l) => l.lines)).padStart(17));
+  console.log(`  ${'console lines'.padEnd(26)}${lines.join('')}`);
+  const spread = sizes.map((size) => {
+    const values = (samples.get(key(way, size)) ?? []).map((l) => l.tilePainted ?? Number.NaN);
+    return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`.padStart(17);
+  });
+  console.log(`  ${'painted, min–max'.padEnd(26)}${spread.join('')}`);
+}
+const ratios = (way: Way) =>
+  [10_000, 50_000].map((size) => (painted(way, size) / painted(way, 100)).toFixed(2)).join(', ');
+console.log(`Playwright-attached launch ratios (10000/100, 50000/100): ${ratios('Playwright')}`);
+console.log(`no-debug-lines launch ratios (10000/100, 50000/100): ${ratios('plain, no debug lines')}`);
+console.log(`launch ratios (10000/100, 50000/100): ${ratios('plain')}`);

@@ -1,11 +1,16 @@
 // Shared by the benchmarks that open the whole app: a fresh production build in a temporary
 // folder (never the repository's dist/, which the browser tests use), served by the sample
 // catalogue on a free loopback port, so the app and its catalogue share one origin.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type HttpBindings, serve } from '@hono/node-server';
+import { Hono } from 'hono';
 import { build } from 'vite';
+import { createCatalogueApp } from '../sample-catalogue/app.ts';
 import { listenCatalogue } from '../sample-catalogue/listen.ts';
 import type { CatalogueDefaults } from '../sample-catalogue/options.ts';
 
@@ -21,6 +26,7 @@ export interface ServedApp {
 }
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const pageScriptsDir = fileURLToPath(new URL('./page-scripts/', import.meta.url));
 
 export async function buildApp(): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'telvora-app-bench-'));
@@ -52,3 +58,104 @@ export const median = (values: readonly number[]): number => {
     ? (sorted[middle] ?? Number.NaN)
     : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
 };
+
+/** A page's report to the bench: whatever the script it was given posts to `reportPath`. */
+export type PageReport = Readonly<Record<string, unknown>>;
+
+export interface ReportingApp extends ServedApp {
+  /** The next report any page posts from now on. */
+  nextReport(timeoutMs?: number): Promise<PageReport>;
+}
+
+export const reportPath = '/bench/report';
+
+/**
+ * The sample catalogue serving this build, plus one bench endpoint on the same origin (the
+ * page's policy allows no other) to which a page posts its own figures. A browser with no
+ * DevTools client attached can then be timed as a user's browser runs.
+ */
+export async function serveReportingApp(
+  distDir: string,
+  defaults: CatalogueDefaults = {},
+): Promise<ReportingApp> {
+  const catalogue = createCatalogueApp({ distDir, defaults });
+  const waiting: ((report: PageReport) => void)[] = [];
+  const outer = new Hono<{ Bindings: HttpBindings }>();
+  outer.post(reportPath, async (c) => {
+    const report = (await c.req.json()) as PageReport;
+    waiting.shift()?.(report);
+    return c.body(null, 204);
+  });
+  outer.all('*', (c) => catalogue.fetch(c.req.raw, c.env));
+  const server = serve({ fetch: outer.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    nextReport: (timeoutMs = 60_000) =>
+      new Promise<PageReport>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(done), 1);
+          reject(new Error(`no page report within ${timeoutMs} ms`));
+        }, timeoutMs);
+        const done = (report: PageReport) => {
+          clearTimeout(timer);
+          resolve(report);
+        };
+        waiting.push(done);
+      }),
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * Adds one of `page-scripts/` to the built page, ahead of the app's entry, as a file of the page's
+ * origin (its policy runs no inline script); the script reads `data` from its own tag.
+ */
+export async function addPageScript(distDir: string, name: string, data: unknown) {
+  await copyFile(join(pageScriptsDir, name), join(distDir, name));
+  const indexPath = join(distDir, 'index.html');
+  const html = await readFile(indexPath, 'utf8');
+  const at = html.indexOf('<script');
+  if (at < 0) throw new Error('the built page has no script');
+  const attribute = JSON.stringify(data).replaceAll('&', '&amp;').replaceAll("'", '&#39;');
+  const tag = `<script defer src="/${name}" data-bench='${attribute}'></script>\n`;
+  await writeFile(indexPath, html.slice(0, at) + tag + html.slice(at));
+}
+
+/** Debian's Chromium as a plain child process: headless, a fresh profile, no DevTools client. */
+export async function openPlainChromium(url: string, flags: readonly string[] = []) {
+  const profile = await mkdtemp(join(tmpdir(), 'telvora-bench-profile-'));
+  const child = spawn(
+    '/usr/bin/chromium',
+    [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...flags,
+      url,
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    async close() {
+      child.kill('SIGTERM');
+      await exited;
+      // Its helper processes may still be writing for a moment after it exits.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    },
+  };
+}

@@ -14,6 +14,8 @@ import {
 import { encodeQueryComponent } from './queryComponent.ts';
 import type { SwitchRecord } from './records.ts';
 
+export const decodedMark = 'catalogue answer decoded';
+
 export interface CatalogueServiceOptions {
   readonly http: HttpPort;
   /** Scheme and host, without a trailing "/". */
@@ -41,7 +43,10 @@ export function createCatalogueService({
   // `logEach` receives one line per element read; without it the answer is read silently.
   async function fetchRecords<T>(url: string, reader: RecordReader<T>, logEach?: LogSink): Promise<T[]> {
     const response = await http.get(url);
-    return decodeRecords(response, reader, logEach);
+    const records = decodeRecords(response, reader, logEach);
+    // A user-timing mark: profiles and the launch benchmark see when an answer became records.
+    performance.mark(decodedMark, { detail: url });
+    return records;
   }
 
   return {

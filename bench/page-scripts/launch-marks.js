@@ -1,0 +1,56 @@
+// The launch bench's page script: runs before the app's entry, times the launch from the
+// navigation's start and posts the figures to the bench (same origin). A tile is committed when
+// the first tile element is in the document (a MutationObserver runs right after React's commit)
+// and painted at the end of the next frame (the first task after that frame's
+// requestAnimationFrame). The answers' times come from resource timing, the decoding from the
+// app's user-timing mark. With "?no-debug-lines" the console lines are counted but not written.
+(() => {
+  const { selector, mark, endpoint } = JSON.parse(document.currentScript.dataset.bench);
+  let lines = 0;
+  const write = console.log;
+  const dropLines = new URLSearchParams(location.search).has('no-debug-lines');
+  console.log = (...args) => {
+    lines += 1;
+    if (!dropLines) write.apply(console, args);
+  };
+
+  const marks = {};
+  const resource = (path) =>
+    performance.getEntriesByType('resource').find((entry) => entry.name.includes(path));
+  const send = () => {
+    const switchAnswer = resource('/api3/new17.php');
+    const channels = resource('/api3/canais2.php');
+    const decoded = performance
+      .getEntriesByName(mark)
+      .find((entry) => String(entry.detail).includes('/api3/canais2.php'));
+    const report = {
+      firstScreen: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      switchAnswer: switchAnswer?.responseEnd ?? null,
+      home: marks.home ?? null,
+      channelsAsked: channels?.startTime ?? null,
+      channelsReceived: channels?.responseEnd ?? null,
+      decoded: decoded?.startTime ?? null,
+      tileCommitted: marks.tileCommitted,
+      tilePainted: marks.tilePainted,
+      lines,
+    };
+    void fetch(endpoint, { method: 'POST', body: JSON.stringify(report), keepalive: true });
+  };
+
+  const observer = new MutationObserver(() => {
+    if (marks.home === undefined && document.querySelector('header')) marks.home = performance.now();
+    if (!document.querySelector(selector)) return;
+    marks.tileCommitted = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.tilePainted = performance.now();
+        // Paint entries are queued: give them a moment before reading them.
+        setTimeout(send, 200);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();

@@ -1,0 +1,201 @@
+// A fling over the whole channel grid of 10,000 channels, at a fixed speed from the first tile to
+// the last, for the app and for a floor page in the same run: the same tiles and pictures as plain
+// elements, repositioned by a minimal windowing loop without React (`scroll-floor/`). Both are
+// served by the sample catalogue from one build, on loopback, in Debian's Chromium at phone size.
+// Run: npx tsx bench/scroll.bench.ts [--rounds=3] [--speed=20000]
+import { cp } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { type Browser, chromium, devices } from '@playwright/test';
+import { buildApp, median, serveApp } from './served-app.ts';
+
+const { values } = parseArgs({
+  options: { rounds: { type: 'string', default: '3' }, speed: { type: 'string', default: '20000' } },
+});
+const rounds = Number(values.rounds);
+/** CSS pixels a second, the speed of the finger. */
+const speed = Number(values.speed);
+const channels = 10_000;
+const frameMs = 1000 / 60;
+
+const pages = [
+  { name: 'app', path: '', tile: '.MuiCardActionArea-root' },
+  { name: 'floor', path: 'scroll-floor/index.html', tile: '.tile' },
+] as const;
+type PageName = (typeof pages)[number]['name'];
+
+interface Fling {
+  readonly seconds: number;
+  readonly distance: number;
+  readonly reachedEnd: boolean;
+  readonly framesShown: number;
+  readonly framesDropped: number;
+  readonly longTasks: readonly number[];
+  readonly longestTaskMs: number;
+  readonly scriptMs: number;
+  readonly layoutMs: number;
+  readonly styleMs: number;
+  readonly taskMs: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+// The longest task on a renderer's main thread, from a trace of the top-level task events.
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function fling(browser: Browser, url: string, tile: string): Promise<Fling> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ path: join(pageScriptsDir, 'frame-counter.js') });
+    await page.goto(url);
+    await page.locator(tile).first().waitFor();
+    // The scrolling element is the tile's nearest ancestor that scrolls; mark it for the rest.
+    const geometry = await page
+      .locator(tile)
+      .first()
+      .evaluate((element) => {
+        let scroller = element.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        if (!scroller) throw new Error('no scrolling grid');
+        scroller.setAttribute('data-bench-scroller', '');
+        const box = scroller.getBoundingClientRect();
+        return {
+          x: box.left + box.width / 2,
+          y: box.top + box.height * 0.8,
+          distance: scroller.scrollHeight - scroller.clientHeight,
+        };
+      });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send('Performance.getMetrics');
+      return new Map(list.map((m) => [m.name, m.value]));
+    };
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    const before = await metrics();
+    await page.evaluate('window.scrollBench.start()');
+    const started = Date.now();
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: geometry.x,
+      y: geometry.y,
+      yDistance: -geometry.distance,
+      speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const seconds = (Date.now() - started) / 1000;
+    const counted = (await page.evaluate('window.scrollBench.stop()')) as {
+      frames: number[];
+      longTasks: number[];
+    };
+    console.log('stopped');
+    const after = await metrics();
+    console.log('metrics');
+    const longestTaskMs = longestMainThreadTask(await browser.stopTracing());
+    const scrolled = await page.locator('[data-bench-scroller]').evaluate((s) => s.scrollTop);
+    const reachedEnd = scrolled >= geometry.distance - 2;
+    let framesDropped = 0;
+    for (let i = 1; i < counted.frames.length; i++) {
+      const gap = (counted.frames[i] ?? 0) - (counted.frames[i - 1] ?? 0);
+      framesDropped += Math.max(0, Math.round(gap / frameMs) - 1);
+    }
+    const spent = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
+    return {
+      seconds,
+      distance: geometry.distance,
+      reachedEnd,
+      framesShown: counted.frames.length,
+      framesDropped,
+      longTasks: counted.longTasks,
+      longestTaskMs,
+      scriptMs: spent('ScriptDuration'),
+      layoutMs: spent('LayoutDuration'),
+      styleMs: spent('RecalcStyleDuration'),
+      taskMs: spent('TaskDuration'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const pageScriptsDir = fileURLToPath(new URL('./page-scripts/', import.meta.url));
+const built = await buildApp();
+await cp(fileURLToPath(new URL('./scroll-floor/', import.meta.url)), join(built.distDir, 'scroll-floor'), {
+  recursive: true,
+});
+const app = await serveApp(built.distDir, { channels });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const results = new Map<PageName, Fling[]>(pages.map((p) => [p.name, []]));
+try {
+  for (let round = 0; round < rounds; round++) {
+    for (const p of round % 2 === 0 ? pages : [...pages].reverse()) {
+      const result = await fling(browser, app.url + p.path, p.tile);
+      results.get(p.name)?.push(result);
+      console.log(
+        `round ${round + 1} ${p.name}: ${result.seconds.toFixed(1)} s over ${result.distance} px${result.reachedEnd ? '' : ' (did not reach the end)'}, frames ${result.framesShown} shown, ${result.framesDropped} dropped; long tasks ${result.longTasks.length}, longest task ${result.longestTaskMs.toFixed(1)} ms; script ${result.scriptMs.toFixed(0)} ms, layout ${result.layoutMs.toFixed(0)} ms, style ${result.styleMs.toFixed(0)} ms, all tasks ${result.taskMs.toFixed(0)} ms`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await built.remove();
+}
+
+const summary = (name: PageName) => {
+  const list = results.get(name) ?? [];
+  const of = (pick: (f: Fling) => number) => median(list.map(pick));
+  return {
+    shown: of((f) => f.framesShown),
+    dropped: of((f) => f.framesDropped),
+    share: of((f) => (100 * f.framesDropped) / (f.framesShown + f.framesDropped)),
+    longTasks: of((f) => f.longTasks.length),
+    longest: Math.max(...list.map((f) => f.longestTaskMs)),
+    script: of((f) => f.scriptMs),
+    layout: of((f) => f.layoutMs),
+    style: of((f) => f.styleMs),
+    tasks: of((f) => f.taskMs),
+  };
+};
+const appFigures = summary('app');
+const floorFigures = summary('floor');
+console.log(
+  `scroll bench: ${channels} channels, a touch fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
+);
+for (const [name, f] of [
+  ['app', appFigures],
+  ['floor', floorFigures],
+] as const) {
+  console.log(
+    `  ${name.padEnd(6)} main-thread frames ${f.shown} shown, ${f.dropped} dropped (${f.share.toFixed(1)} %); long tasks ${f.longTasks}, longest task ${f.longest.toFixed(1)} ms; script ${f.script.toFixed(0)} ms, layout ${f.layout.toFixed(0)} ms, style ${f.style.toFixed(0)} ms, all tasks ${f.tasks.toFixed(0)} ms`,
+  );
+}
+console.log(
+  `scroll (app/floor): script ratio ${(appFigures.script / floorFigures.script).toFixed(2)}, dropped share ${appFigures.share - floorFigures.share >= 0 ? '+' : ''}${(appFigures.share - floorFigures.share).toFixed(1)} points, longest task ${appFigures.longest.toFixed(1)} ms`,
+);
