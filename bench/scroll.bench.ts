@@ -97,6 +97,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     await browser.startTracing(page, { categories: ['toplevel'] });
     const before = await metrics();
     await page.evaluate('window.scrollBench.start()');
+    const startedAt = (await page.evaluate('performance.now()')) as number;
     const started = Date.now();
     await cdp.send('Input.synthesizeScrollGesture', {
       x: geometry.x,
@@ -107,29 +108,30 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
       preventFling: true,
     });
     const seconds = (Date.now() - started) / 1000;
+    // The page may still be working off what the fling left behind: the counts cover the fling
+    // itself, the durations (script, layout, tasks) all the work it caused.
+    const endedAt = startedAt + seconds * 1000;
     const counted = (await page.evaluate('window.scrollBench.stop()')) as {
       frames: number[];
-      longTasks: number[];
+      longTasks: [number, number][];
     };
-    console.log('stopped');
     const after = await metrics();
-    console.log('metrics');
     const longestTaskMs = longestMainThreadTask(await browser.stopTracing());
     const scrolled = await page.locator('[data-bench-scroller]').evaluate((s) => s.scrollTop);
     const reachedEnd = scrolled >= geometry.distance - 2;
-    let framesDropped = 0;
-    for (let i = 1; i < counted.frames.length; i++) {
-      const gap = (counted.frames[i] ?? 0) - (counted.frames[i - 1] ?? 0);
-      framesDropped += Math.max(0, Math.round(gap / frameMs) - 1);
-    }
+    const framesShown = counted.frames.filter((time) => time >= startedAt && time <= endedAt).length;
+    const framesDropped = Math.max(0, Math.round((endedAt - startedAt) / frameMs) - framesShown);
+    const longTasks = counted.longTasks
+      .filter(([start]) => start >= startedAt && start <= endedAt)
+      .map(([, duration]) => duration);
     const spent = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
     return {
       seconds,
       distance: geometry.distance,
       reachedEnd,
-      framesShown: counted.frames.length,
+      framesShown,
       framesDropped,
-      longTasks: counted.longTasks,
+      longTasks,
       longestTaskMs,
       scriptMs: spent('ScriptDuration'),
       layoutMs: spent('LayoutDuration'),
@@ -186,7 +188,7 @@ const summary = (name: PageName) => {
 const appFigures = summary('app');
 const floorFigures = summary('floor');
 console.log(
-  `scroll bench: ${channels} channels, a touch fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
+  `scroll bench: ${channels} channels, a wheel fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
 );
 for (const [name, f] of [
   ['app', appFigures],

@@ -1,5 +1,5 @@
 // The scroll bench's page script: between start() and stop(), the time of every frame the main
-// thread produces (each requestAnimationFrame callback) and every long task.
+// thread produces (each requestAnimationFrame callback) and every long task ([start, duration]).
 (() => {
   let run;
   window.scrollBench = {
@@ -8,7 +8,7 @@
         frames: [],
         longTasks: [],
         observer: new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) run.longTasks.push(entry.duration);
+          for (const entry of list.getEntries()) run.longTasks.push([entry.startTime, entry.duration]);
         }),
       };
       run.observer.observe({ type: 'longtask' });
@@ -22,7 +22,7 @@
     stop() {
       const { frames, longTasks, observer, handle } = run;
       cancelAnimationFrame(handle);
-      for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+      for (const entry of observer.takeRecords()) longTasks.push([entry.startTime, entry.duration]);
       observer.disconnect();
       run = undefined;
       return { frames, longTasks };
