@@ -117,7 +117,10 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     };
     const after = await metrics();
     const longestTaskMs = longestMainThreadTask(await browser.stopTracing());
-    const scrolled = await page.locator('[data-bench-scroller]').evaluate((s) => s.scrollTop);
+    // Evaluated without a time limit, like the rest: the page may still be busy.
+    const scrolled = (await page.evaluate(
+      "document.querySelector('[data-bench-scroller]').scrollTop",
+    )) as number;
     const reachedEnd = scrolled >= geometry.distance - 2;
     const framesShown = counted.frames.filter((time) => time >= startedAt && time <= endedAt).length;
     const framesDropped = Math.max(0, Math.round((endedAt - startedAt) / frameMs) - framesShown);
