@@ -1,4 +1,4 @@
-import { debugLog } from '../kernel/debugLog.ts';
+import { debugLogInBulk } from '../kernel/debugLog.ts';
 import type { HttpPort } from '../platform/http.ts';
 import type { CatalogueService } from './CatalogueService.ts';
 import {
@@ -20,6 +20,7 @@ export interface CatalogueServiceOptions {
   readonly http: HttpPort;
   /** Scheme and host, without a trailing "/". */
   readonly catalogueBase: string;
+  /** Where the service's lines go; by default the debug log, in bulk (a line per element). */
   readonly log?: LogSink;
 }
 
@@ -30,7 +31,7 @@ export interface CatalogueServiceOptions {
 export function createCatalogueService({
   http,
   catalogueBase,
-  log = debugLog,
+  log = debugLogInBulk,
 }: CatalogueServiceOptions): CatalogueService {
   const address = (path: string): string => catalogueBase + path;
 
