@@ -7,7 +7,7 @@ import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
-import { channelsFor, guideFor, searchChannels } from './data.ts';
+import { channelsFor, guideFor, type SampleChannel, searchChannels } from './data.ts';
 import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
 import {
   type CatalogueDefaults,
@@ -66,6 +66,28 @@ function svg(c: Ctx, text: string): Response {
   return c.body(text);
 }
 
+// The channel list of a catalogue (or of one of its genres), as records for one origin: made once
+// and kept with the catalogue, since every build of a channel page asks for it again.
+const channelLists = new WeakMap<readonly SampleChannel[], Map<string, readonly JsonRecord[]>>();
+
+function channelListRecords(
+  channels: readonly SampleChannel[],
+  genre: string | undefined,
+  origin: string,
+): readonly JsonRecord[] {
+  const lists = channelLists.get(channels) ?? new Map<string, readonly JsonRecord[]>();
+  channelLists.set(channels, lists);
+  const key = JSON.stringify([genre ?? null, origin]);
+  let records = lists.get(key);
+  if (!records) {
+    records = channels
+      .filter((channel) => genre === undefined || channel.genreId === genre)
+      .map((channel) => channelRecord(channel, origin));
+    lists.set(key, records);
+  }
+  return records;
+}
+
 export function createCatalogueApp({
   distDir = defaultDistDir,
   defaults = {},
@@ -122,12 +144,7 @@ export function createCatalogueApp({
 
   app.get('/api3/canais2.php', (c) => {
     const genre = c.req.query('genero');
-    const channels = channelsOf(c).filter((channel) => genre === undefined || channel.genreId === genre);
-    return answer(
-      c,
-      'canais2',
-      channels.map((channel) => channelRecord(channel, origin(c))),
-    );
+    return answer(c, 'canais2', channelListRecords(channelsOf(c), genre, origin(c)));
   });
   app.get('/api3/generos.php', (c) => answer(c, 'generos', genreRecords()));
   app.get('/api3/canais3.php', (c) => {

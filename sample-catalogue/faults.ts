@@ -109,15 +109,30 @@ export interface FaultInput {
   readonly slowMs: number;
 }
 
+// A large catalogue's answer is asked for on every build of a channel page: its records are kept
+// by the server (see app.ts), and so are their JSON text and its UTF-8 bytes.
+const jsonTexts = new WeakMap<readonly JsonRecord[], { text: string; bytes: Uint8Array<ArrayBuffer> }>();
+
+function jsonOf(records: readonly JsonRecord[]): { text: string; bytes: Uint8Array<ArrayBuffer> } {
+  let json = jsonTexts.get(records);
+  if (json === undefined) {
+    const text = JSON.stringify(records);
+    json = { text, bytes: new TextEncoder().encode(text) };
+    jsonTexts.set(records, json);
+  }
+  return json;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function faultyAnswer(input: FaultInput): Promise<Response | typeof DROP> {
   const { fault, kind, records } = input;
   const nonEmpty = records.length > 0 ? records : [placeholders[kind]];
-  const normal = JSON.stringify(records);
+  const json = jsonOf(records);
+  const normal = json.text;
   switch (fault) {
     case undefined:
-      return jsonResponse(normal);
+      return jsonResponse(json.bytes);
     case 'html500':
       return new Response(errorPage(500, 'Erro interno do servidor.').html, {
         status: 500,
