@@ -6,7 +6,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 const columns = 2;
 
@@ -105,31 +105,51 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
     <div ref={scrollElement} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <TileRow
             key={row.key}
-            data-row-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              display: 'flex',
-              width: '100%',
-              height: cellSize,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {Array.from({ length: columns }, (_, column) => {
-              const index = row.index * columns + column;
-              const item = items[index];
-              return index < items.length && item !== undefined ? (
-                <div key={index} style={{ width: `${100 / columns}%`, height: '100%' }}>
-                  {renderTile(item, index)}
-                </div>
-              ) : null;
-            })}
-          </div>
+            row={row.index}
+            start={row.start}
+            size={cellSize}
+            items={items}
+            renderTile={renderTile}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface TileRowProps<T> extends VirtualTileGridProps<T> {
+  readonly row: number;
+  readonly start: number;
+  readonly size: number;
+}
+
+// A row renders again only when it moves, resizes or gets other items: scrolling adds and removes
+// rows at the edges and leaves the rows in view as they are.
+const TileRow = memo(function TileRow<T>({ row, start, size, items, renderTile }: TileRowProps<T>) {
+  return (
+    <div
+      data-row-index={row}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        display: 'flex',
+        width: '100%',
+        height: size,
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      {Array.from({ length: columns }, (_, column) => {
+        const index = row * columns + column;
+        const item = items[index];
+        return index < items.length && item !== undefined ? (
+          <div key={index} style={{ width: `${100 / columns}%`, height: '100%' }}>
+            {renderTile(item, index)}
+          </div>
+        ) : null;
+      })}
+    </div>
+  );
+}) as <T>(props: TileRowProps<T>) => ReactNode;
