@@ -41,7 +41,12 @@ const stepNames = {
 } as const;
 type Step = keyof typeof stepNames;
 // null where the page had no figure.
-type Launch = Record<Step, number | null> & { lines: number };
+type Launch = Record<Step, number | null> & {
+  largestPaint: number | null;
+  largestElement: string;
+  layoutShift: number;
+  lines: number;
+};
 
 async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
   const report = app.nextReport();
@@ -123,12 +128,20 @@ for (const way of ways) {
     console.log(`  ${stepNames[step].padEnd(26)}${cells.join('')}`);
   }
   const lines = sizes.map((size) => String(medianOf(way, size, (l) => l.lines)).padStart(17));
-  console.log(`  ${'console lines'.padEnd(26)}${lines.join('')}`);
+  console.log(`  ${'console lines by then'.padEnd(26)}${lines.join('')}`);
   const spread = sizes.map((size) => {
     const values = (samples.get(key(way, size)) ?? []).map((l) => l.tilePainted ?? Number.NaN);
     return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`.padStart(17);
   });
   console.log(`  ${'painted, min–max'.padEnd(26)}${spread.join('')}`);
+  const largest = sizes.map((size) =>
+    `${medianOf(way, size, (l) => l.largestPaint).toFixed(1)} ms`.padStart(17),
+  );
+  console.log(`  ${'largest paint'.padEnd(26)}${largest.join('')}`);
+  const all = sizes.flatMap((size) => samples.get(key(way, size)) ?? []);
+  console.log(
+    `  largest paint element: ${[...new Set(all.map((l) => l.largestElement))].join(' / ')}; layout shift: max ${Math.max(...all.map((l) => l.layoutShift)).toFixed(3)}`,
+  );
 }
 const ratios = (way: Way) =>
   [10_000, 50_000].map((size) => (painted(way, size) / painted(way, 100)).toFixed(2)).join(', ');

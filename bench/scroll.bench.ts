@@ -11,7 +11,12 @@ import { type Browser, chromium, devices } from '@playwright/test';
 import { buildApp, median, serveApp } from './served-app.ts';
 
 const { values } = parseArgs({
-  options: { rounds: { type: 'string', default: '3' }, speed: { type: 'string', default: '20000' } },
+  options: {
+    rounds: { type: 'string', default: '3' },
+    speed: { type: 'string', default: '20000' },
+    // A shorter fling, for quick comparisons while profiling; the default is the whole grid.
+    distance: { type: 'string' },
+  },
 });
 const rounds = Number(values.rounds);
 /** CSS pixels a second, the speed of the finger. */
@@ -84,10 +89,12 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
         return {
           x: box.left + box.width / 2,
           y: box.top + box.height * 0.8,
-          distance: scroller.scrollHeight - scroller.clientHeight,
+          end: scroller.scrollHeight - scroller.clientHeight,
         };
       });
-    await page.waitForTimeout(500);
+    const distance = Math.min(geometry.end, Number(values.distance ?? geometry.end));
+    // Settled: the start-up's work (the catalogue's lines among it) is over before the fling.
+    await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => {
@@ -102,7 +109,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     await cdp.send('Input.synthesizeScrollGesture', {
       x: geometry.x,
       y: geometry.y,
-      yDistance: -geometry.distance,
+      yDistance: -distance,
       speed,
       gestureSourceType: 'mouse',
       preventFling: true,
@@ -121,7 +128,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     const scrolled = (await page.evaluate(
       "document.querySelector('[data-bench-scroller]').scrollTop",
     )) as number;
-    const reachedEnd = scrolled >= geometry.distance - 2;
+    const reachedEnd = scrolled >= distance - 2;
     const framesShown = counted.frames.filter((time) => time >= startedAt && time <= endedAt).length;
     const framesDropped = Math.max(0, Math.round((endedAt - startedAt) / frameMs) - framesShown);
     const longTasks = counted.longTasks
@@ -130,7 +137,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     const spent = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
     return {
       seconds,
-      distance: geometry.distance,
+      distance,
       reachedEnd,
       framesShown,
       framesDropped,

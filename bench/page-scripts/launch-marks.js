@@ -15,6 +15,18 @@
   };
 
   const marks = {};
+  const paints = { largest: null, largestElement: 'none', shift: 0 };
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    const alt = entry.element?.getAttribute('alt');
+    paints.largest = entry.startTime;
+    paints.largestElement = entry.element
+      ? `${entry.element.tagName.toLowerCase()}${alt ? ` "${alt}"` : ''}, ${entry.size} px²`
+      : 'none';
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) paints.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const resource = (path) =>
     performance.getEntriesByType('resource').find((entry) => entry.name.includes(path));
   const send = () => {
@@ -32,6 +44,9 @@
       decoded: decoded?.startTime ?? null,
       tileCommitted: marks.tileCommitted,
       tilePainted: marks.tilePainted,
+      largestPaint: paints.largest,
+      largestElement: paints.largestElement,
+      layoutShift: paints.shift,
       lines,
     };
     void fetch(endpoint, { method: 'POST', body: JSON.stringify(report), keepalive: true });
