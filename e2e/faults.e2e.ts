@@ -350,6 +350,8 @@ test.describe('hostile records', () => {
     const entities = tile(page, 'Canal &amp; &lt;b&gt;entidades&lt;/b&gt;');
     await expect(entities).toBeVisible();
     await expectInertAndInside(page);
+    // Console lines reach the test after the page has drawn: the list's own must be in first.
+    await expect.poll(() => debugLines.includes(loaded)).toBe(true);
 
     // An id holding markup travels as plain text, and is encoded only in the request.
     const id = '"><b>h4</b>';
