@@ -25,7 +25,7 @@ const channels = 10_000;
 const frameMs = 1000 / 60;
 
 const pages = [
-  { name: 'app', path: '', tile: '.MuiCardActionArea-root' },
+  { name: 'app', path: '', tile: '[data-row-index] button' },
   { name: 'floor', path: 'scroll-floor/index.html', tile: '.tile' },
 ] as const;
 type PageName = (typeof pages)[number]['name'];
@@ -93,8 +93,15 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
         };
       });
     const distance = Math.min(geometry.end, Number(values.distance ?? geometry.end));
-    // Settled: the start-up's work (the catalogue's lines among it) is over before the fling.
+    // Settled: the start-up's work is over before the fling, the catalogue's 10,000 debug lines
+    // included, which reach the console after the first tiles (and cost far more with DevTools
+    // attached): a second without a console line, two at least.
+    let lastLine = Date.now();
+    page.on('console', () => {
+      lastLine = Date.now();
+    });
     await page.waitForTimeout(2000);
+    while (Date.now() - lastLine < 1000) await page.waitForTimeout(250);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => {

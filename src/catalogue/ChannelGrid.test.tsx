@@ -162,6 +162,31 @@ describe('the channel grid', () => {
     expect(debugLines()).toEqual([loaded]);
   });
 
+  it('scrolls with the same row elements, each showing its own channels, in order', async () => {
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, channels(10_000));
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    const rowElements = () => [...container.querySelectorAll<HTMLElement>('[data-row-index]')];
+    const scrollTo = (row: number) =>
+      act(async () => {
+        scroller.scrollTop = 180 * row;
+        fireEvent.scroll(scroller);
+      });
+    await scrollTo(100);
+    const elements = new Set(rowElements());
+    for (const row of [101, 103, 108, 140]) {
+      await scrollTo(row);
+      const rows = rowElements().map((element) => Number(element.dataset.rowIndex));
+      const first = rows[0] ?? 0;
+      expect(rows).toEqual(rows.map((_, i) => first + i));
+      expect(tileNames()).toEqual(rows.flatMap((r) => [`Canal ${2 * r + 1}`, `Canal ${2 * r + 2}`]));
+      // Rows that leave hand their elements to rows that enter: no row element is built or removed.
+      expect(rowElements().filter((element) => !elements.has(element))).toEqual([]);
+      expect(rowElements()).toHaveLength(elements.size);
+    }
+  });
+
   it('keeps the focused row and the rows beside it in the document, for the next Tab', async () => {
     const { catalogue, container } = renderApp(<ChannelListScreen />);
     await settle(catalogue.callsTo('loadChannels')[0] as never, channels(10_000));

@@ -101,12 +101,14 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
     virtualizer.measure();
   }, [virtualizer, cellSize]);
 
+  const slotOf = useRowSlots(virtualizer.getVirtualItems().map((row) => row.index));
+
   return (
     <div ref={scrollElement} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <TileRow
-            key={row.key}
+            key={slotOf(row.index)}
             row={row.index}
             start={row.start}
             size={cellSize}
@@ -125,8 +127,8 @@ interface TileRowProps<T> extends VirtualTileGridProps<T> {
   readonly size: number;
 }
 
-// A row renders again only when it moves, resizes or gets other items: scrolling adds and removes
-// rows at the edges and leaves the rows in view as they are.
+// A row renders again only when it moves, resizes or gets other items: scrolling hands the rows
+// that leave the window to the rows that enter it and leaves the rows in view as they are.
 const TileRow = memo(function TileRow<T>({ row, start, size, items, renderTile }: TileRowProps<T>) {
   return (
     <div
@@ -145,7 +147,8 @@ const TileRow = memo(function TileRow<T>({ row, start, size, items, renderTile }
         const index = row * columns + column;
         const item = items[index];
         return index < items.length && item !== undefined ? (
-          <div key={index} style={{ width: `${100 / columns}%`, height: '100%' }}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column's; a recycled row hands its cells the new row's items
+          <div key={column} style={{ width: `${100 / columns}%`, height: '100%' }}>
             {renderTile(item, index)}
           </div>
         ) : null;
@@ -153,3 +156,31 @@ const TileRow = memo(function TileRow<T>({ row, start, size, items, renderTile }
     </div>
   );
 }) as <T>(props: TileRowProps<T>) => ReactNode;
+
+/**
+ * Rows are recycled: a row that stays in the window keeps its element, and a row that enters it
+ * takes the element of one that left, so a fling updates a few elements in place rather than
+ * building and removing a row of tiles at every step.
+ */
+function useRowSlots(rows: readonly number[]): (row: number) => number {
+  const slots = useRef(new Map<number, number>());
+  const previous = slots.current;
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const row of rows) {
+    const slot = previous.get(row);
+    if (slot !== undefined) {
+      next.set(row, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const row of rows) {
+    if (next.has(row)) continue;
+    while (taken.has(free)) free += 1;
+    next.set(row, free);
+    taken.add(free);
+  }
+  slots.current = next;
+  return (row) => next.get(row) ?? row;
+}
