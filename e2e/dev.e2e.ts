@@ -1,4 +1,4 @@
-import { expect, expectScreenViewsInAnyOrder, heading, test, tile } from './fixtures.ts';
+import { expect, expectScreenViewsInAnyOrder, heading, openChannelDetails, test, tile } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 
 test.use({ baseURL: originOf(ports.dev) });
@@ -16,7 +16,7 @@ test('the dev server forwards the catalogue, its pictures, player pages and scre
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
 
-  await tile(page, 'Rede Aurora HD').click();
+  await openChannelDetails(page, tile(page, 'Rede Aurora HD'));
   await expect(heading(page)).toHaveText('Rede Aurora HD');
   await page.getByRole('button', { name: 'Ver Programação' }).first().click();
   await expect(page.getByRole('list', { name: 'Programação' }).getByRole('listitem').first()).toBeVisible();
