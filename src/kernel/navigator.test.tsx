@@ -58,13 +58,23 @@ function FocusDialog() {
   );
 }
 
-let showLaterTitle: (title: string) => void = () => undefined;
+let showLaterTitle: (title: string | undefined) => void = () => undefined;
 
-/** A page whose heading arrives after it is pushed. */
+let showLaterNote: (note: string) => void = () => undefined;
+
+/** A page whose heading arrives after it is pushed, and that can show more beside it. */
 function LaterPage() {
   const [title, setTitle] = useState<string | undefined>(undefined);
+  const [note, setNote] = useState<string | undefined>(undefined);
   showLaterTitle = setTitle;
-  return title ? <h1>{title}</h1> : <p>Carregando</p>;
+  showLaterNote = setNote;
+  if (!title) return <p>Carregando</p>;
+  return (
+    <>
+      <h1>{title}</h1>
+      {note && <p>{note}</p>}
+    </>
+  );
 }
 
 describe('Navigator', () => {
@@ -217,6 +227,22 @@ describe('Navigator', () => {
       expect(focused()).toBe(document.body);
       act(() => showLaterTitle('Rede Aurora'));
       await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Rede Aurora' })));
+    });
+
+    it('takes the focus again when a rebuild removes the focused heading, not when the user left it', async () => {
+      const heading = (name: string) => screen.getByRole('heading', { name });
+      renderNavigator();
+      act(() => void api.push(<LaterPage />));
+      act(() => showLaterTitle('Rede Aurora'));
+      await vi.waitFor(() => expect(focused()).toBe(heading('Rede Aurora')));
+      act(() => showLaterTitle(undefined));
+      act(() => showLaterTitle('Rede Aurora HD'));
+      await vi.waitFor(() => expect(focused()).toBe(heading('Rede Aurora HD')));
+      // Tabbing past the page's last control leaves the focus on the document.
+      act(() => heading('Rede Aurora HD').blur());
+      act(() => showLaterNote('Ao vivo'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(focused()).toBe(document.body);
     });
   });
 });

@@ -200,7 +200,8 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
  * Focus follows the page: a pushed page takes it on its heading (or first control), so that it
  * is announced, and a popped page gives it back to the control that had opened the page above.
  * Dialogs take and return it themselves. Until a pushed page shows a heading or a control, and
- * whenever its focused control disappears (a rebuild), the page takes it again as it fills in.
+ * whenever its focused control disappears (a rebuild), the page takes it again as it fills in;
+ * focus the user moved out of the page is left where it is.
  */
 function useFocusFollowsTheTopRoute(
   routes: readonly Route[],
@@ -236,6 +237,13 @@ function useFocusFollowsTheTopRoute(
   useEffect(() => {
     const element = top && elements.get(top.key);
     if (!element || top.kind !== 'page') return;
+    // The page's control that last had the focus. Only its removal (a rebuild) makes the page
+    // take the focus again: a user who tabbed past the last control keeps the focus where it went.
+    let focused = element.contains(document.activeElement) ? document.activeElement : null;
+    const remember = (event: FocusEvent) => {
+      focused = event.target instanceof Element ? event.target : null;
+    };
+    element.addEventListener('focusin', remember);
     // Looked at once the event that changed the page is over: while the focus moves from one
     // control to the next, it is briefly on nothing.
     let check: ReturnType<typeof setTimeout> | undefined;
@@ -243,12 +251,14 @@ function useFocusFollowsTheTopRoute(
       if (!navigated.current || check !== undefined) return;
       check = setTimeout(() => {
         check = undefined;
-        if (focusIsLost(element)) focusPageStart(element);
+        const removed = focused === null || !focused.isConnected;
+        if (removed && focusIsLost(element)) focusPageStart(element);
       });
     });
     observer.observe(element, { childList: true, subtree: true });
     return () => {
       observer.disconnect();
+      element.removeEventListener('focusin', remember);
       clearTimeout(check);
     };
   }, [top, elements]);
