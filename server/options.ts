@@ -1,6 +1,7 @@
 // Settings shared by the production server and the nginx configuration: each check throws with
 // the message a deployer should see.
 import { wholeNumber } from '../sample-catalogue/options.ts';
+import { isHttpOrigin } from '../src/kernel/settingsEnv.ts';
 
 export const DEFAULT_TIMEOUT_SECONDS = 20;
 
@@ -9,13 +10,7 @@ export function catalogueOrigin(text: string | undefined): string {
   if (text === undefined || text === '') {
     throw new Error('give the catalogue: --catalogue https://host, or TELVORA_CATALOGUE');
   }
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== text) {
+  if (!isHttpOrigin(text)) {
     throw new Error(
       `catalogue "${text}" must be an http(s) scheme and host, with no path and no trailing "/"`,
     );

@@ -62,13 +62,17 @@ function isHttpUrl(text: string): URL | undefined {
   }
 }
 
+/** Whether the text is an http(s) scheme and host only: no path, no trailing "/". */
+export function isHttpOrigin(text: string): boolean {
+  return isHttpUrl(text)?.origin === text;
+}
+
 // An empty value means "use the default"; a value beginning with "/" is resolved against the page.
 function problemOf(description: SettingDescription, value: string): string | undefined {
   if (value === '' || description.kind === 'identifier') return undefined;
   if (description.kind === 'address' && value.startsWith('/') && !value.startsWith('//')) return undefined;
-  const url = isHttpUrl(value);
-  if (!url) return `${description.variable}="${value}" is not an http(s) address`;
-  if (description.kind === 'origin' && value !== url.origin) {
+  if (!isHttpUrl(value)) return `${description.variable}="${value}" is not an http(s) address`;
+  if (description.kind === 'origin' && !isHttpOrigin(value)) {
     return `${description.variable}="${value}" must be a scheme and host only, with no path and no trailing "/"`;
   }
   return undefined;
