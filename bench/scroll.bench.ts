@@ -3,7 +3,7 @@
 // elements, repositioned by a minimal windowing loop without React (`scroll-floor/`). Both are
 // served by the sample catalogue from one build, on loopback, in Debian's Chromium at phone size.
 // Run: npx tsx bench/scroll.bench.ts [--rounds=3] [--speed=20000]
-import { cp } from 'node:fs/promises';
+import { cp, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -16,6 +16,12 @@ const { values } = parseArgs({
     speed: { type: 'string', default: '20000' },
     // A shorter fling, for quick comparisons while profiling; the default is the whole grid.
     distance: { type: 'string' },
+    // Prints where each page's script time goes during the fling (a sampling profile); the
+    // profiler's own cost makes the other figures of such a run higher than usual.
+    profile: { type: 'boolean', default: false },
+    // The channels' pictures as PNG files (decoded off the main thread, as real logos are), or
+    // as the sample catalogue's SVG cards, which the browser draws on the main thread.
+    pictures: { type: 'string', default: 'png' },
   },
 });
 const rounds = Number(values.rounds);
@@ -69,6 +75,39 @@ function longestMainThreadTask(trace: Buffer): number {
   return longest;
 }
 
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  readonly hitCount?: number;
+}
+
+// The functions with the most self time in a sampling profile, in milliseconds and as a share of
+// the script's samples (the browser's own work, idle time and garbage collection left out).
+function printProfile(profile: {
+  readonly nodes: readonly ProfileNode[];
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly samples?: readonly number[];
+}): void {
+  const msPerSample =
+    (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples?.length ?? 1);
+  const hits = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (['(program)', '(idle)', '(garbage collector)', '(root)'].includes(functionName)) continue;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    hits.set(key, (hits.get(key) ?? 0) + (node.hitCount ?? 0));
+    total += node.hitCount ?? 0;
+  }
+  console.log(`    script samples: ${(total * msPerSample).toFixed(0)} ms`);
+  for (const [key, count] of [...hits].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(
+      `    ${(count * msPerSample).toFixed(1).padStart(7)} ms ${((100 * count) / total).toFixed(1).padStart(5)} %  ${key}`,
+    );
+  }
+}
+
 async function fling(browser: Browser, url: string, tile: string): Promise<Fling> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
   try {
@@ -109,6 +148,11 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
       return new Map(list.map((m) => [m.name, m.value]));
     };
     await browser.startTracing(page, { categories: ['toplevel'] });
+    if (values.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const before = await metrics();
     await page.evaluate('window.scrollBench.start()');
     const startedAt = (await page.evaluate('performance.now()')) as number;
@@ -130,6 +174,15 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
       longTasks: [number, number][];
     };
     const after = await metrics();
+    if (values.profile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      if (process.env.PROFILE_OUT)
+        await writeFile(
+          `${process.env.PROFILE_OUT}-${url.includes('floor') ? 'floor' : 'app'}.json`,
+          JSON.stringify(profile),
+        );
+      printProfile(profile);
+    }
     const longestTaskMs = longestMainThreadTask(await browser.stopTracing());
     // Evaluated without a time limit, like the rest: the page may still be busy.
     const scrolled = (await page.evaluate(
@@ -161,11 +214,12 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
 }
 
 const pageScriptsDir = fileURLToPath(new URL('./page-scripts/', import.meta.url));
-const built = await buildApp();
+const built = await buildApp({ readable: values.profile });
 await cp(fileURLToPath(new URL('./scroll-floor/', import.meta.url)), join(built.distDir, 'scroll-floor'), {
   recursive: true,
 });
-const app = await serveApp(built.distDir, { channels });
+if (values.pictures !== 'png' && values.pictures !== 'svg') throw new Error('--pictures must be png or svg');
+const app = await serveApp(built.distDir, { channels, pictures: values.pictures });
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -205,7 +259,7 @@ const summary = (name: PageName) => {
 const appFigures = summary('app');
 const floorFigures = summary('floor');
 console.log(
-  `scroll bench: ${channels} channels, a wheel fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
+  `scroll bench: ${channels} channels with ${values.pictures} pictures, a wheel fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
 );
 for (const [name, f] of [
   ['app', appFigures],

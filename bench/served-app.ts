@@ -28,12 +28,17 @@ export interface ServedApp {
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const pageScriptsDir = fileURLToPath(new URL('./page-scripts/', import.meta.url));
 
-export async function buildApp(): Promise<BuiltApp> {
+/** `readable` keeps the code unminified, so that a profile names its functions. */
+export async function buildApp({ readable = false } = {}): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'telvora-app-bench-'));
   const remove = () => rm(workDir, { recursive: true, force: true });
   const distDir = join(workDir, 'dist');
   try {
-    await build({ root: appRoot, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    await build({
+      root: appRoot,
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true, ...(readable && { minify: false }) },
+    });
   } catch (error) {
     await remove();
     throw error;

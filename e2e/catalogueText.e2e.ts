@@ -45,6 +45,9 @@ async function serveTexts(page: Page) {
 const drawn = (locator: Locator) => locator.evaluate((element: HTMLElement) => element.innerText);
 
 const tiles = (page: Page) => page.locator('.MuiCardActionArea-root');
+/** A tile's caption as drawn (the tap target's name, also in the tile, is never drawn). */
+const caption = (tile: Locator, name: string) =>
+  tile.getByText(name, { exact: true }).filter({ visible: true });
 
 test.beforeEach(async ({ page }) => {
   await serveTexts(page);
@@ -60,8 +63,9 @@ test('a tile spreads its picture, caption band and empty part with the free spac
     const tile = tiles(page).nth(index);
     const cell = await tile.boundingBox();
     const picture = await tile.locator('img').locator('..').boundingBox();
-    const caption = tile.locator('.MuiTypography-root');
-    const band = await caption.locator('..').boundingBox();
+    const band = await caption(tile, [SPACED, WRAPPING, LONG_NAME][index] ?? '')
+      .locator('..')
+      .boundingBox();
     if (!cell || !picture || !band) throw new Error('a part of the tile is not laid out');
     expect(picture.y).toBeCloseTo(cell.y, 0);
     expect(picture.height).toBe(80);
@@ -76,7 +80,7 @@ test('a tile spreads its picture, caption band and empty part with the free spac
 });
 
 test('a long name wraps within its band, and one too long even so is cut at the band', async ({ page }) => {
-  const wrapping = tiles(page).nth(1).locator('.MuiTypography-root');
+  const wrapping = caption(tiles(page).nth(1), WRAPPING);
   const lineHeight = await wrapping.evaluate((element) =>
     Number.parseFloat(getComputedStyle(element).lineHeight),
   );
@@ -85,11 +89,11 @@ test('a long name wraps within its band, and one too long even so is cut at the 
   expect(await wrapping.evaluate((element) => getComputedStyle(element).textOverflow)).not.toBe('ellipsis');
 
   const long = tiles(page).nth(2);
-  const band = long.locator('.MuiTypography-root').locator('..');
+  const band = caption(long, LONG_NAME).locator('..');
   const [cell, bandBox, textBox] = await Promise.all([
     long.boundingBox(),
     band.boundingBox(),
-    long.locator('.MuiTypography-root').boundingBox(),
+    caption(long, LONG_NAME).boundingBox(),
   ]);
   if (!cell || !bandBox || !textBox) throw new Error('the long tile is not laid out');
   expect(await band.evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden');
@@ -99,15 +103,17 @@ test('a long name wraps within its band, and one too long even so is cut at the 
   expect(textBox.width).toBeLessThanOrEqual(cell.width);
   // The tile below it in the next row is not drawn over.
   const below = await page.evaluate(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('.MuiCardActionArea-root')?.getAttribute('aria-label'),
+    ({ x, y }) => {
+      const tile = document.elementFromPoint(x, y)?.closest('.MuiCardActionArea-root');
+      return document.getElementById(tile?.getAttribute('aria-labelledby') ?? '')?.textContent;
+    },
     { x: cell.x + cell.width / 2, y: bandBox.y + bandBox.height + 2 },
   );
   expect(below).toBe(LONG_NAME);
 });
 
 test('catalogue texts and the search title keep their runs of spaces', async ({ page }) => {
-  expect(await drawn(tiles(page).nth(0).locator('.MuiTypography-root'))).toBe(SPACED);
+  expect(await drawn(caption(tiles(page).nth(0), SPACED))).toBe(SPACED);
 
   await page.getByRole('button', { name: 'Buscar' }).click();
   await page.getByRole('searchbox').fill(SPACED);

@@ -69,6 +69,24 @@ describe('catalogue endpoints', () => {
     expect((await app.request(`${ORIGIN}/imagens/avatar.svg`)).status).toBe(200);
   });
 
+  it('sends the pictures as PNG files when asked to, from every channel endpoint', async () => {
+    const options = { channels: 50, pictures: 'png' };
+    const lists = await Promise.all(
+      ['/api3/canais2.php', '/api3/canais3.php?busca=', '/api3/canais.php?canal=1'].map(
+        (path) => getJson(path, options) as Promise<Json[]>,
+      ),
+    );
+    for (const list of lists) expect(String(list[0]?.img)).toMatch(/\/imagens\/canal\/[^/]+\.png$/);
+    const picture = await app.request(String(lists[0]?.[0]?.img));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    // The PNG signature, then the header chunk's 320 by 180.
+    expect([...bytes.slice(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    expect(new DataView(bytes.buffer).getUint32(16)).toBe(320);
+    expect(new DataView(bytes.buffer).getUint32(20)).toBe(180);
+    expect((await get('/imagens/canal/1.gif')).status).toBe(404);
+  });
+
   it('escapes the text it writes into a picture', async () => {
     const svg = await (await get(`/imagens/canal/${encodeURIComponent('<b>&"x')}.svg`)).text();
     expect(svg).not.toContain('<b>');

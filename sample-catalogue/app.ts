@@ -13,6 +13,7 @@ import {
   type CatalogueDefaults,
   type CatalogueOptions,
   type EndpointName,
+  type PictureFormat,
   requestOptions,
 } from './options.ts';
 import { escapeHtml, logPage, type Page, playerPage, privacyPage } from './pages.ts';
@@ -66,6 +67,14 @@ function svg(c: Ctx, text: string): Response {
   return c.body(text);
 }
 
+async function png(c: Ctx, svgText: string): Promise<Response> {
+  // Loaded on the first PNG asked for: most runs never send one.
+  const { default: sharp } = await import('sharp');
+  c.header('content-type', 'image/png');
+  c.header('cache-control', 'no-cache');
+  return c.body(new Uint8Array(await sharp(Buffer.from(svgText)).png().toBuffer()));
+}
+
 // The channel list of a catalogue (or of one of its genres), as records for one origin: made once
 // and kept with the catalogue, since every build of a channel page asks for it again.
 const channelLists = new WeakMap<readonly SampleChannel[], Map<string, readonly JsonRecord[]>>();
@@ -74,15 +83,16 @@ function channelListRecords(
   channels: readonly SampleChannel[],
   genre: string | undefined,
   origin: string,
+  pictures: PictureFormat,
 ): readonly JsonRecord[] {
   const lists = channelLists.get(channels) ?? new Map<string, readonly JsonRecord[]>();
   channelLists.set(channels, lists);
-  const key = JSON.stringify([genre ?? null, origin]);
+  const key = JSON.stringify([genre ?? null, origin, pictures]);
   let records = lists.get(key);
   if (!records) {
     records = channels
       .filter((channel) => genre === undefined || channel.genreId === genre)
-      .map((channel) => channelRecord(channel, origin));
+      .map((channel) => channelRecord(channel, origin, pictures));
     lists.set(key, records);
   }
   return records;
@@ -121,6 +131,7 @@ export function createCatalogueApp({
 
   const channelsOf = (c: Ctx) => channelsFor(optionsOf(c.req.raw.headers).channels);
   const findChannel = (c: Ctx, id: string | undefined) => channelsOf(c).find((channel) => channel.id === id);
+  const picturesOf = (c: Ctx) => optionsOf(c.req.raw.headers).pictures;
 
   app.onError((error, c) => {
     if (error instanceof ConnectionDropped) throw error;
@@ -144,7 +155,7 @@ export function createCatalogueApp({
 
   app.get('/api3/canais2.php', (c) => {
     const genre = c.req.query('genero');
-    return answer(c, 'canais2', channelListRecords(channelsOf(c), genre, origin(c)));
+    return answer(c, 'canais2', channelListRecords(channelsOf(c), genre, origin(c), picturesOf(c)));
   });
   app.get('/api3/generos.php', (c) => answer(c, 'generos', genreRecords()));
   app.get('/api3/canais3.php', (c) => {
@@ -152,13 +163,13 @@ export function createCatalogueApp({
     return answer(
       c,
       'canais3',
-      found.map((channel) => channelRecord(channel, origin(c))),
+      found.map((channel) => channelRecord(channel, origin(c), picturesOf(c))),
     );
   });
   app.get('/api3/canais.php', (c) => {
     const id = c.req.query('canal');
     const channel = findChannel(c, id);
-    return answer(c, 'canais', channel ? [channelRecord(channel, origin(c))] : [], (all) => {
+    return answer(c, 'canais', channel ? [channelRecord(channel, origin(c), picturesOf(c))] : [], (all) => {
       const hit = all.find((record) => record.id === id) ?? all[0];
       return hit ? [hit] : [];
     });
@@ -175,10 +186,10 @@ export function createCatalogueApp({
 
   app.get('/imagens/avatar.svg', (c) => svg(c, avatarPicture()));
   app.get('/imagens/canal/:file', (c) => {
-    const file = c.req.param('file');
-    if (!file.endsWith('.svg')) return c.notFound();
-    const id = file.slice(0, -'.svg'.length);
-    return svg(c, channelPicture(id, findChannel(c, id)?.name ?? `Canal ${id}`));
+    const [, id, format] = /^(.*)\.(svg|png)$/.exec(c.req.param('file')) ?? [];
+    if (id === undefined) return c.notFound();
+    const picture = channelPicture(id, findChannel(c, id)?.name ?? `Canal ${id}`);
+    return format === 'png' ? png(c, picture) : svg(c, picture);
   });
 
   app.route('/catalogue-requests', requests.log);

@@ -1,20 +1,20 @@
 // The JSON answers of the catalogue endpoints: flat objects whose values are all strings, with the
 // keys in the order the app reads them.
 import { genres, type SampleChannel, type SampleGuideEntry } from './data.ts';
-import type { SwitchMode } from './options.ts';
+import type { PictureFormat, SwitchMode } from './options.ts';
 
 export type JsonRecord = Readonly<Record<string, string>>;
 
-export function pictureUrl(origin: string, id: string): string {
-  return `${origin}/imagens/canal/${encodeURIComponent(id)}.svg`;
+export function pictureUrl(origin: string, id: string, format: PictureFormat = 'svg'): string {
+  return `${origin}/imagens/canal/${encodeURIComponent(id)}.${format}`;
 }
 
-export function channelRecord(channel: SampleChannel, origin: string): JsonRecord {
+export function channelRecord(channel: SampleChannel, origin: string, pictures?: PictureFormat): JsonRecord {
   return {
     id: channel.id,
     canal: channel.name,
     descricao: channel.description,
-    img: pictureUrl(origin, channel.id),
+    img: pictureUrl(origin, channel.id, pictures),
     status: channel.status,
     ativob: channel.live,
     link: channel.link,

@@ -23,6 +23,9 @@ export type FaultName = (typeof faultNames)[number];
 export const switchModes = ['on', 'update', 'both', 'off'] as const;
 export type SwitchMode = (typeof switchModes)[number];
 
+export const pictureFormats = ['svg', 'png'] as const;
+export type PictureFormat = (typeof pictureFormats)[number];
+
 export interface CatalogueOptions {
   /** Groups the collected screen views. */
   readonly session: string;
@@ -35,9 +38,14 @@ export interface CatalogueOptions {
   readonly caching: boolean;
   /** The app's page names no player pages of their own origin, so it frames its own. */
   readonly ownOriginPlayerPages: boolean;
+  /**
+   * How the channels' pictures are sent: drawn as SVG, or as PNG files, as catalogues
+   * of real channel logos send them (a browser decodes those off its main thread).
+   */
+  readonly pictures: PictureFormat;
 }
 
-export type CatalogueDefaults = Partial<Pick<CatalogueOptions, 'switch' | 'channels'>>;
+export type CatalogueDefaults = Partial<Pick<CatalogueOptions, 'switch' | 'channels' | 'pictures'>>;
 
 export const COOKIE_NAME = 'catalogue';
 export const HEADER_NAME = 'x-catalogue';
@@ -54,6 +62,7 @@ export function baseOptions(defaults: CatalogueDefaults = {}): CatalogueOptions 
     slowMs: 10_000,
     caching: false,
     ownOriginPlayerPages: false,
+    pictures: defaults.pictures ?? 'svg',
   };
 }
 
@@ -121,6 +130,7 @@ export function mergeOptions(base: CatalogueOptions, raw: Record<string, unknown
     caching: typeof raw.caching === 'boolean' ? raw.caching : base.caching,
     ownOriginPlayerPages:
       typeof raw.ownOriginPlayerPages === 'boolean' ? raw.ownOriginPlayerPages : base.ownOriginPlayerPages,
+    pictures: isOneOf(pictureFormats, raw.pictures) ? raw.pictures : base.pictures,
   };
 }
 

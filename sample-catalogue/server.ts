@@ -1,5 +1,5 @@
 // Command line: `npx tsx sample-catalogue/server.ts [--port 8080] [--host 127.0.0.1]
-// [--switch on|update|both|off] [--channels N] [--dist path] [--no-cors]`.
+// [--switch on|update|both|off] [--channels N] [--pictures svg|png] [--dist path] [--no-cors]`.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultDistDir } from '../server/builtApp.ts';
@@ -7,6 +7,8 @@ import { listenCatalogue } from './listen.ts';
 import {
   type CatalogueDefaults,
   MAX_CHANNELS,
+  type PictureFormat,
+  pictureFormats,
   type SwitchMode,
   switchModes,
   wholeNumber,
@@ -25,6 +27,7 @@ const { values } = (() => {
         host: { type: 'string' },
         switch: { type: 'string' },
         channels: { type: 'string' },
+        pictures: { type: 'string' },
         dist: { type: 'string' },
         'no-cors': { type: 'boolean' },
       },
@@ -48,6 +51,12 @@ if (values.channels !== undefined) {
   defaults.channels =
     wholeNumber(values.channels, MAX_CHANNELS) ??
     fail(`--channels must be a whole number up to ${MAX_CHANNELS}`);
+}
+if (values.pictures !== undefined) {
+  if (!(pictureFormats as readonly string[]).includes(values.pictures)) {
+    fail(`--pictures must be one of ${pictureFormats.join(', ')}`);
+  }
+  defaults.pictures = values.pictures as PictureFormat;
 }
 
 try {

@@ -31,9 +31,10 @@ async function settle(
 
 // The tiles on show, by accessible name; the pages' own buttons have other names.
 const tileNames = () =>
-  screen
-    .queryAllByRole('button', { name: /^(Canal|Notícias|Esportes)/ })
-    .map((tile) => tile.getAttribute('aria-label') ?? tile.textContent);
+  screen.queryAllByRole('button', { name: /^(Canal|Notícias|Esportes)/ }).map((tile) => {
+    const labelledBy = tile.getAttribute('aria-labelledby');
+    return labelledBy ? document.getElementById(labelledBy)?.textContent : tile.textContent;
+  });
 
 // Each grid page: its screen view, the request it sends, its lines, and whether it keeps a native ad controller.
 const pages = [
@@ -175,7 +176,8 @@ describe('the channel grid', () => {
       });
     await scrollTo(100);
     const elements = new Set(rowElements());
-    for (const row of [101, 103, 108, 140]) {
+    // Offsets between rows too: the window then overlaps one row more, and must not build it.
+    for (const row of [101, 103.5, 108, 140.25, 141]) {
       await scrollTo(row);
       const rows = rowElements().map((element) => Number(element.dataset.rowIndex));
       const first = rows[0] ?? 0;

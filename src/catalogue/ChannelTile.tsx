@@ -1,4 +1,5 @@
-import { Card, CardActionArea, Typography } from '@mui/material';
+import { Card, CardActionArea } from '@mui/material';
+import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
@@ -6,49 +7,62 @@ import styles from './ChannelTile.module.css';
 import type { Channel } from './records.ts';
 
 const captionColour = '#00BCD4';
-
-// Made once, not at every mount.
 const cardStyle = { height: '100%', m: 0, bgcolor: darkBackground } as const;
-const actionAreaStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  // The free space goes between the parts: the picture at the top edge, the caption band
-  // centred between the picture and the empty part at the bottom edge.
-  justifyContent: 'space-between',
-  alignItems: 'stretch',
-  color: captionColour,
-} as const;
-const pictureStyle = { height: 80, width: 'auto', maxWidth: '100%', objectFit: 'cover' } as const;
-const nameStyle = {
-  fontSize: 15,
-  color: captionColour,
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-  minWidth: 0,
-} as const;
+// The ripple and the focus highlight take the caption's colour.
+const actionAreaStyle = { height: '100%', display: 'block', color: captionColour } as const;
 
-/** One channel cell: its picture and name; a tap opens the channel's details. */
+const TileChannel = createContext<Channel | undefined>(undefined);
+
+/**
+ * One channel cell: its picture and name; a tap opens the channel's details.
+ *
+ * A grid row that scrolls out of view is handed the channels of the row scrolling in, so a tile
+ * shows one channel after another. Its card and tap target keep the same element and the same
+ * props for good, and so never render again: only the face inside them follows the channel,
+ * through a context, as plain elements.
+ */
 export function ChannelTile({ channel }: { readonly channel: Channel }) {
   const navigator = useNavigator();
-  const name = channel.canal?.trim() ? channel.canal : 'Canal sem nome';
-  const open = () => {
-    if (channel.id === undefined) void navigator.pushNamed('/detalhes');
-    else void navigator.pushNamed('/detalhes', channel.id);
-  };
+  const labelId = useId();
+  const shown = useRef(channel);
+  useLayoutEffect(() => {
+    shown.current = channel;
+  });
+  const card = useMemo(() => {
+    const open = () => {
+      const { id } = shown.current;
+      if (id === undefined) void navigator.pushNamed('/detalhes');
+      else void navigator.pushNamed('/detalhes', id);
+    };
+    return (
+      <Card square elevation={0} sx={cardStyle}>
+        <CardActionArea aria-labelledby={labelId} onClick={open} sx={actionAreaStyle}>
+          <TileFace labelId={labelId} />
+        </CardActionArea>
+      </Card>
+    );
+  }, [navigator, labelId]);
+  return <TileChannel value={channel}>{card}</TileChannel>;
+}
+
+function TileFace({ labelId }: { readonly labelId: string }) {
+  const channel = use(TileChannel);
+  if (!channel) return null;
   return (
-    <Card square elevation={0} sx={cardStyle}>
-      <CardActionArea aria-label={name} onClick={open} sx={actionAreaStyle}>
-        <div className={styles.picture}>
-          <NetworkPicture src={channel.img} lazy style={pictureStyle} />
-        </div>
-        <div className={styles.caption}>
-          <Typography component="span" sx={nameStyle}>
-            {channel.canal}
-          </Typography>
-        </div>
-        <div className={styles.end} />
-      </CardActionArea>
-    </Card>
+    // A new channel gets a new face, built off the document and put in whole: cheaper than
+    // changing the old face part by part while the row is in view.
+    <div key={channel.id ?? ''} className={styles.face}>
+      <div className={styles.picture}>
+        <NetworkPicture src={channel.img} lazy className={styles.image} />
+      </div>
+      <div className={styles.caption}>
+        <span className={styles.name}>{channel.canal}</span>
+      </div>
+      <div className={styles.end} />
+      {/* The tap target's name: the caption, or a stand-in where the channel has none. */}
+      <span id={labelId} hidden>
+        {channel.canal?.trim() ? channel.canal : 'Canal sem nome'}
+      </span>
+    </div>
   );
 }

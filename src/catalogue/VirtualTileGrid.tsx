@@ -26,8 +26,11 @@ export interface VirtualTileGridProps<T> {
  */
 export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T>) {
   const scrollElement = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(fallbackRect.width);
-  const cellSize = width / columns;
+  const [viewport, setViewport] = useState(fallbackRect);
+  const cellSize = viewport.width / columns;
+  // The most rows that can be in view at once: the window always spans this many, and the count
+  // of rows stays the same as it moves, so that no row is ever built or removed while scrolling.
+  const rowsInView = Math.ceil(viewport.height / cellSize) + 1;
 
   const observeRect = useCallback(
     (instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) =>
@@ -38,7 +41,9 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
           width: measured.width > 0 ? measured.width : fallbackRect.width,
           height: measured.height > 0 ? measured.height : fallbackRect.height,
         };
-        setWidth(usable.width);
+        setViewport((shown) =>
+          shown.width === usable.width && shown.height === usable.height ? shown : usable,
+        );
         report(usable);
       }),
     [],
@@ -50,7 +55,12 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
   const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const rows = new Set(defaultRangeExtractor(range));
+      const rows = new Set(
+        defaultRangeExtractor({
+          ...range,
+          endIndex: Math.max(range.endIndex, range.startIndex + rowsInView - 1),
+        }),
+      );
       if (focusedRow !== undefined) {
         for (
           let row = Math.max(0, focusedRow - 1);
@@ -63,7 +73,7 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
       // In document order, which is the order Tab follows.
       return [...rows].sort((first, second) => first - second);
     },
-    [focusedRow],
+    [focusedRow, rowsInView],
   );
   useEffect(() => {
     const grid = scrollElement.current;
@@ -89,6 +99,7 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
     getScrollElement: () => scrollElement.current,
     estimateSize: () => cellSize,
     overscan: 2,
+    useScrollendEvent: true,
     initialRect: fallbackRect,
     observeElementRect: observeRect,
   });

@@ -35,6 +35,27 @@ describe('a channel tile', () => {
   ])('opens the details with %s', async (_, record, argument) => {
     expect(await tap('TV Rio', 'channels', [record])).toEqual([{ name: '/detalhes', argument }]);
   });
+
+  it('opens the channel it shows now, after its row was handed on by scrolling', async () => {
+    pushed.length = 0;
+    const records = Array.from({ length: 10_000 }, (_, i) =>
+      channel({ id: String(i + 1), canal: `Canal ${i + 1}` }),
+    );
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await act(async () => catalogue.callsTo('loadChannels')[0]?.resolve(records));
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    const tilesBefore = new Set(screen.getAllByRole('button'));
+    await act(async () => {
+      scroller.scrollTop = 180 * 2000;
+      fireEvent.scroll(scroller);
+    });
+    const tile = screen.getByRole('button', { name: 'Canal 4002' });
+    // The same tap target that showed one of the first channels.
+    expect(tilesBefore.has(tile)).toBe(true);
+    fireEvent.click(tile);
+    expect(pushed).toEqual([{ name: '/detalhes', argument: '4002' }]);
+  });
 });
 
 describe('a category tile', () => {

@@ -247,12 +247,13 @@ function useFocusFollowsTheTopRoute(
     // Looked at once the event that changed the page is over: while the focus moves from one
     // control to the next, it is briefly on nothing.
     let check: ReturnType<typeof setTimeout> | undefined;
+    const removed = () => focused === null || !focused.isConnected;
     const observer = new MutationObserver(() => {
-      if (!navigated.current || check !== undefined) return;
+      // Most changes (a scrolled grid's rows) leave the focused control where it is.
+      if (!navigated.current || check !== undefined || !removed()) return;
       check = setTimeout(() => {
         check = undefined;
-        const removed = focused === null || !focused.isConnected;
-        if (removed && focusIsLost(element)) focusPageStart(element);
+        if (removed() && focusIsLost(element)) focusPageStart(element);
       });
     });
     observer.observe(element, { childList: true, subtree: true });

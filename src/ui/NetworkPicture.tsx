@@ -9,11 +9,13 @@ export interface NetworkPictureProps {
   /** The picture's address; none leaves nothing in its place. */
   readonly src: string | undefined;
   readonly lazy?: boolean;
-  readonly style: CSSProperties;
+  /** Its size and fit, as a style; or a class, which then decides its display as well. */
+  readonly style?: CSSProperties;
+  readonly className?: string;
 }
 
 /** A decorative catalogue picture with no placeholder and no replacement when it fails. */
-export function NetworkPicture({ src, lazy = false, style }: NetworkPictureProps) {
+export function NetworkPicture({ src, lazy = false, style, className }: NetworkPictureProps) {
   if (!src) return null;
   return (
     // A new address is a new picture: it must not inherit a failed one's hidden state.
@@ -24,7 +26,8 @@ export function NetworkPicture({ src, lazy = false, style }: NetworkPictureProps
       loading={lazy ? 'lazy' : undefined}
       decoding="async"
       onError={hidePicture}
-      style={{ display: 'block', ...style }}
+      className={className}
+      style={className === undefined ? { display: 'block', ...style } : style}
     />
   );
 }
