@@ -32,15 +32,23 @@ function scrollToEnd(page: Page): Promise<number> {
       if (!scroller) throw new Error('no scrolling grid');
       for (let steps = 0; ; steps++) {
         for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        // Only the pictures in view: the rows kept above and below it load theirs lazily, later.
+        const view = scroller.getBoundingClientRect();
         const deadline = performance.now() + waitMs;
         while (
-          [...scroller.querySelectorAll('img')].some((img) => !img.complete) &&
+          [...scroller.querySelectorAll('img')].some((img) => {
+            const box = img.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom && !img.complete;
+          }) &&
           performance.now() < deadline
         ) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return steps;
+        // At the end when a step moves it no further (the offset is kept in device pixels, so
+        // it may stop a fraction short of scrollHeight - clientHeight).
+        const before = scroller.scrollTop;
         scroller.scrollTop += scroller.clientHeight;
+        if (scroller.scrollTop <= before) return steps;
       }
     },
     { selector: tileSelector, waitMs: pictureWaitMs },
