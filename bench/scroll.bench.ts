@@ -43,7 +43,7 @@ interface Fling {
   readonly framesShown: number;
   readonly framesDropped: number;
   readonly longTasks: readonly number[];
-  readonly longestTaskMs: number;
+  readonly longestTask: LongestTasks;
   readonly scriptMs: number;
   readonly layoutMs: number;
   readonly styleMs: number;
@@ -55,24 +55,40 @@ interface TraceEvent {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly dur?: number;
   readonly args?: { readonly name?: string };
 }
 
-// The longest task on a renderer's main thread, from a trace of the top-level task events.
-function longestMainThreadTask(trace: Buffer): number {
+interface LongestTasks {
+  /** Of the tasks that started during the fling (between the page script's two marks). */
+  readonly duringFling: number;
+  /** Of every task in the trace: the fling, the work it left behind, and the bench's own calls. */
+  readonly wholeTrace: number;
+}
+
+// The longest tasks on the page's main thread, from a trace of the top-level task events.
+function longestMainThreadTasks(trace: Buffer): LongestTasks {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
+  const markTime = (name: string) => events.find((e) => e.name === name)?.ts;
+  const start = markTime('scroll-bench-start');
+  const end = markTime('scroll-bench-end');
+  if (start === undefined || end === undefined) throw new Error('the trace holds no fling marks');
+  let duringFling = 0;
+  let wholeTrace = 0;
   for (const e of events) {
-    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`))
+      continue;
+    const ms = (e.dur ?? 0) / 1000;
+    wholeTrace = Math.max(wholeTrace, ms);
+    if (e.ts >= start && e.ts <= end) duringFling = Math.max(duringFling, ms);
   }
-  return longest;
+  return { duringFling, wholeTrace };
 }
 
 interface ProfileNode {
@@ -147,7 +163,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
       const { metrics: list } = await cdp.send('Performance.getMetrics');
       return new Map(list.map((m) => [m.name, m.value]));
     };
-    await browser.startTracing(page, { categories: ['toplevel'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     if (values.profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -183,7 +199,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
         );
       printProfile(profile);
     }
-    const longestTaskMs = longestMainThreadTask(await browser.stopTracing());
+    const longestTask = longestMainThreadTasks(await browser.stopTracing());
     // Evaluated without a time limit, like the rest: the page may still be busy.
     const scrolled = (await page.evaluate(
       "document.querySelector('[data-bench-scroller]').scrollTop",
@@ -202,7 +218,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
       framesShown,
       framesDropped,
       longTasks,
-      longestTaskMs,
+      longestTask,
       scriptMs: spent('ScriptDuration'),
       layoutMs: spent('LayoutDuration'),
       styleMs: spent('RecalcStyleDuration'),
@@ -231,7 +247,7 @@ try {
       const result = await fling(browser, app.url + p.path, p.tile);
       results.get(p.name)?.push(result);
       console.log(
-        `round ${round + 1} ${p.name}: ${result.seconds.toFixed(1)} s over ${result.distance} px${result.reachedEnd ? '' : ' (did not reach the end)'}, frames ${result.framesShown} shown, ${result.framesDropped} dropped; long tasks ${result.longTasks.length}, longest task ${result.longestTaskMs.toFixed(1)} ms; script ${result.scriptMs.toFixed(0)} ms, layout ${result.layoutMs.toFixed(0)} ms, style ${result.styleMs.toFixed(0)} ms, all tasks ${result.taskMs.toFixed(0)} ms`,
+        `round ${round + 1} ${p.name}: ${result.seconds.toFixed(1)} s over ${result.distance} px${result.reachedEnd ? '' : ' (did not reach the end)'}, frames ${result.framesShown} shown, ${result.framesDropped} dropped; long tasks ${result.longTasks.length}, longest task ${result.longestTask.duringFling.toFixed(1)} ms (${result.longestTask.wholeTrace.toFixed(1)} ms with the work it left and the bench's calls); script ${result.scriptMs.toFixed(0)} ms, layout ${result.layoutMs.toFixed(0)} ms, style ${result.styleMs.toFixed(0)} ms, all tasks ${result.taskMs.toFixed(0)} ms`,
       );
     }
   }
@@ -249,7 +265,8 @@ const summary = (name: PageName) => {
     dropped: of((f) => f.framesDropped),
     share: of((f) => (100 * f.framesDropped) / (f.framesShown + f.framesDropped)),
     longTasks: of((f) => f.longTasks.length),
-    longest: Math.max(...list.map((f) => f.longestTaskMs)),
+    longest: Math.max(...list.map((f) => f.longestTask.duringFling)),
+    longestInTrace: Math.max(...list.map((f) => f.longestTask.wholeTrace)),
     script: of((f) => f.scriptMs),
     layout: of((f) => f.layoutMs),
     style: of((f) => f.styleMs),
@@ -266,7 +283,7 @@ for (const [name, f] of [
   ['floor', floorFigures],
 ] as const) {
   console.log(
-    `  ${name.padEnd(6)} main-thread frames ${f.shown} shown, ${f.dropped} dropped (${f.share.toFixed(1)} %); long tasks ${f.longTasks}, longest task ${f.longest.toFixed(1)} ms; script ${f.script.toFixed(0)} ms, layout ${f.layout.toFixed(0)} ms, style ${f.style.toFixed(0)} ms, all tasks ${f.tasks.toFixed(0)} ms`,
+    `  ${name.padEnd(6)} main-thread frames ${f.shown} shown, ${f.dropped} dropped (${f.share.toFixed(1)} %); long tasks ${f.longTasks}, longest task ${f.longest.toFixed(1)} ms (${f.longestInTrace.toFixed(1)} ms in the whole trace); script ${f.script.toFixed(0)} ms, layout ${f.layout.toFixed(0)} ms, style ${f.style.toFixed(0)} ms, all tasks ${f.tasks.toFixed(0)} ms`,
   );
 }
 console.log(

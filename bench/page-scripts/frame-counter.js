@@ -1,9 +1,12 @@
 // The scroll bench's page script: between start() and stop(), the time of every frame the main
 // thread produces (each requestAnimationFrame callback) and every long task ([start, duration]).
+// Both ends are marked ("scroll-bench-start", "scroll-bench-end"), so that a trace can tell the
+// fling's tasks from the rest.
 (() => {
   let run;
   window.scrollBench = {
     start() {
+      performance.mark('scroll-bench-start');
       run = {
         frames: [],
         longTasks: [],
@@ -24,6 +27,7 @@
       cancelAnimationFrame(handle);
       for (const entry of observer.takeRecords()) longTasks.push([entry.startTime, entry.duration]);
       observer.disconnect();
+      performance.mark('scroll-bench-end');
       run = undefined;
       return { frames, longTasks };
     },
