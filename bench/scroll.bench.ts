@@ -236,6 +236,17 @@ await cp(fileURLToPath(new URL('./scroll-floor/', import.meta.url)), join(built.
 });
 if (values.pictures !== 'png' && values.pictures !== 'svg') throw new Error('--pictures must be png or svg');
 const app = await serveApp(built.distDir, { channels, pictures: values.pictures });
+if (values.pictures === 'png') {
+  // The catalogue draws each PNG once: drawn now, the flings time the pages and not the server.
+  const records = (await (await fetch(`${app.url}api3/canais2.php`)).json()) as { img?: string }[];
+  const queue = records.flatMap((record) => (record.img ? [record.img] : []));
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      for (let next = queue.pop(); next !== undefined; next = queue.pop())
+        await (await fetch(next)).arrayBuffer();
+    }),
+  );
+}
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

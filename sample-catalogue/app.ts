@@ -67,12 +67,29 @@ function svg(c: Ctx, text: string): Response {
   return c.body(text);
 }
 
-async function png(c: Ctx, svgText: string): Promise<Response> {
+// Drawing one takes about 8 ms, and a fast fling over a large grid asks for 200 a second: each is
+// drawn once and kept (about 10 kB each), the oldest let go past a catalogue's worth.
+const pngPictures = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+const MAX_PNG_PICTURES = 12_000;
+
+async function drawPng(svgText: string): Promise<Uint8Array<ArrayBuffer>> {
   // Loaded on the first PNG asked for: most runs never send one.
   const { default: sharp } = await import('sharp');
+  return new Uint8Array(await sharp(Buffer.from(svgText)).png().toBuffer());
+}
+
+async function png(c: Ctx, svgText: string): Promise<Response> {
+  let drawn = pngPictures.get(svgText);
+  if (!drawn) {
+    drawn = drawPng(svgText);
+    drawn.catch(() => pngPictures.delete(svgText));
+    pngPictures.set(svgText, drawn);
+    if (pngPictures.size > MAX_PNG_PICTURES) pngPictures.delete(pngPictures.keys().next().value ?? '');
+  }
+  const bytes = await drawn;
   c.header('content-type', 'image/png');
   c.header('cache-control', 'no-cache');
-  return c.body(new Uint8Array(await sharp(Buffer.from(svgText)).png().toBuffer()));
+  return c.body(bytes);
 }
 
 // The channel list of a catalogue (or of one of its genres), as records for one origin: made once
