@@ -1,18 +1,18 @@
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  type Range,
-  type Rect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 const columns = 2;
+/** Rows kept in the document beyond each edge of the view. */
+const overscan = 2;
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
 
 // Used until the grid has been laid out, and where there is no layout at all (jsdom): a phone
 // sized area, so that the first rows are rendered either way.
-const fallbackRect: Rect = { width: 360, height: 640 };
+const fallbackViewport: Viewport = { width: 360, height: 640 };
 
 export interface VirtualTileGridProps<T> {
   readonly items: readonly T[];
@@ -22,59 +22,97 @@ export interface VirtualTileGridProps<T> {
 /**
  * A vertically scrolling grid of two columns of square cells with no gap, virtualised by rows:
  * only the rows in view (and a few around them) exist in the document, whatever the item count.
+ * Every row has the cell's height, so the rows in view follow from the scroll offset alone.
  * The scroll and size state live here, so scrolling re-renders this component only.
  */
 export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T>) {
   const scrollElement = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(fallbackRect);
+  const viewport = useViewport(scrollElement);
   const cellSize = viewport.width / columns;
+  const rowCount = Math.ceil(items.length / columns);
   // The most rows that can be in view at once: the window always spans this many, and the count
   // of rows stays the same as it moves, so that no row is ever built or removed while scrolling.
   const rowsInView = Math.ceil(viewport.height / cellSize) + 1;
 
-  const observeRect = useCallback(
-    (instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) =>
-      observeElementRect(instance, (rect) => {
-        // The cells share the width inside a scroll bar, if the platform draws one.
-        const measured = { width: instance.scrollElement?.clientWidth ?? rect.width, height: rect.height };
-        const usable = {
-          width: measured.width > 0 ? measured.width : fallbackRect.width,
-          height: measured.height > 0 ? measured.height : fallbackRect.height,
-        };
-        setViewport((shown) =>
-          shown.width === usable.width && shown.height === usable.height ? shown : usable,
-        );
-        report(usable);
-      }),
-    [],
-  );
+  // The first row in view. It changes only when a row boundary crosses the top edge, and the
+  // grid then renders at once, inside the scroll event, so the frame shows the new rows.
+  const [firstInView, setFirstInView] = useState(0);
+  const firstShown = useRef(0);
+  useLayoutEffect(() => {
+    const grid = scrollElement.current;
+    if (!grid) return;
+    const firstOf = () => Math.max(0, Math.floor(grid.scrollTop / cellSize));
+    firstShown.current = firstOf();
+    setFirstInView(firstShown.current);
+    const follow = () => {
+      const first = firstOf();
+      if (first === firstShown.current) return;
+      firstShown.current = first;
+      flushSync(() => setFirstInView(first));
+    };
+    grid.addEventListener('scroll', follow, { passive: true });
+    return () => grid.removeEventListener('scroll', follow);
+  }, [cellSize]);
 
   // The row holding the focus stays rendered, with one row on each side, so that Tab and
   // Shift+Tab (a remote's D-pad) always find the next tile, however fast they are pressed, and
   // the focus is not lost when the focused row is scrolled out of view.
-  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const rows = new Set(
-        defaultRangeExtractor({
-          ...range,
-          endIndex: Math.max(range.endIndex, range.startIndex + rowsInView - 1),
-        }),
-      );
-      if (focusedRow !== undefined) {
-        for (
-          let row = Math.max(0, focusedRow - 1);
-          row <= Math.min(range.count - 1, focusedRow + 1);
-          row += 1
-        ) {
-          rows.add(row);
-        }
-      }
-      // In document order, which is the order Tab follows.
-      return [...rows].sort((first, second) => first - second);
-    },
-    [focusedRow, rowsInView],
+  const focusedRow = useFocusedRow(scrollElement);
+
+  const rows = new Set<number>();
+  const last = Math.min(rowCount - 1, firstInView + rowsInView - 1 + overscan);
+  for (let row = Math.max(0, firstInView - overscan); row <= last; row += 1) rows.add(row);
+  if (focusedRow !== undefined && focusedRow < rowCount) {
+    for (let row = Math.max(0, focusedRow - 1); row <= Math.min(rowCount - 1, focusedRow + 1); row += 1) {
+      rows.add(row);
+    }
+  }
+  // In document order, which is the order Tab follows.
+  const shown = [...rows].sort((first, second) => first - second);
+  const slotOf = useRowSlots(shown);
+
+  return (
+    <div ref={scrollElement} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
+      <div style={{ position: 'relative', width: '100%', height: rowCount * cellSize }}>
+        {shown.map((row) => (
+          <TileRow
+            key={slotOf(row)}
+            row={row}
+            start={row * cellSize}
+            size={cellSize}
+            items={items}
+            renderTile={renderTile}
+          />
+        ))}
+      </div>
+    </div>
   );
+}
+
+/** The scrolling area's inner size, following it as it changes. */
+function useViewport(scrollElement: RefObject<HTMLDivElement | null>): Viewport {
+  const [viewport, setViewport] = useState(fallbackViewport);
+  useLayoutEffect(() => {
+    const grid = scrollElement.current;
+    if (!grid) return;
+    const measure = () => {
+      // The cells share the width inside a scroll bar, if the platform draws one.
+      const width = grid.clientWidth > 0 ? grid.clientWidth : fallbackViewport.width;
+      const height = grid.clientHeight > 0 ? grid.clientHeight : fallbackViewport.height;
+      setViewport((shown) => (shown.width === width && shown.height === height ? shown : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  return viewport;
+}
+
+/** The index of the row holding the focus, while the focus is in the grid. */
+function useFocusedRow(scrollElement: RefObject<HTMLDivElement | null>): number | undefined {
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
   useEffect(() => {
     const grid = scrollElement.current;
     if (!grid) return;
@@ -91,45 +129,8 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
       grid.removeEventListener('focusin', onFocusIn);
       grid.removeEventListener('focusout', onFocusOut);
     };
-  }, []);
-
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
-    rangeExtractor,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => cellSize,
-    overscan: 2,
-    useScrollendEvent: true,
-    initialRect: fallbackRect,
-    observeElementRect: observeRect,
-  });
-
-  // Row heights are fixed, but follow the width: recompute the layout when it changes.
-  const laidOutFor = useRef(cellSize);
-  useLayoutEffect(() => {
-    if (laidOutFor.current === cellSize) return;
-    laidOutFor.current = cellSize;
-    virtualizer.measure();
-  }, [virtualizer, cellSize]);
-
-  const slotOf = useRowSlots(virtualizer.getVirtualItems().map((row) => row.index));
-
-  return (
-    <div ref={scrollElement} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <TileRow
-            key={slotOf(row.index)}
-            row={row.index}
-            start={row.start}
-            size={cellSize}
-            items={items}
-            renderTile={renderTile}
-          />
-        ))}
-      </div>
-    </div>
-  );
+  }, [scrollElement]);
+  return focusedRow;
 }
 
 interface TileRowProps<T> extends VirtualTileGridProps<T> {
