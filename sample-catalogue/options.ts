@@ -66,7 +66,7 @@ export function baseOptions(defaults: CatalogueDefaults = {}): CatalogueOptions 
   };
 }
 
-function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+export function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (list as readonly string[]).includes(value);
 }
 

@@ -6,10 +6,9 @@ import { defaultDistDir } from '../server/builtApp.ts';
 import { listenCatalogue } from './listen.ts';
 import {
   type CatalogueDefaults,
+  isOneOf,
   MAX_CHANNELS,
-  type PictureFormat,
   pictureFormats,
-  type SwitchMode,
   switchModes,
   wholeNumber,
 } from './options.ts';
@@ -40,24 +39,19 @@ const { values } = (() => {
 const portText = values.port ?? process.env.PORT ?? '8080';
 const port = wholeNumber(portText, 65_535) ?? fail(`invalid port "${portText}"`);
 
-const defaults: { -readonly [K in keyof CatalogueDefaults]: CatalogueDefaults[K] } = {};
-if (values.switch !== undefined) {
-  if (!(switchModes as readonly string[]).includes(values.switch)) {
-    fail(`--switch must be one of ${switchModes.join(', ')}`);
-  }
-  defaults.switch = values.switch as SwitchMode;
+/** A flag's value from a fixed list, or the reason to stop. */
+function oneOf<T extends string>(flag: string, list: readonly T[], value: string): T {
+  return isOneOf(list, value) ? value : fail(`--${flag} must be one of ${list.join(', ')}`);
 }
+
+const defaults: { -readonly [K in keyof CatalogueDefaults]: CatalogueDefaults[K] } = {};
+if (values.switch !== undefined) defaults.switch = oneOf('switch', switchModes, values.switch);
 if (values.channels !== undefined) {
   defaults.channels =
     wholeNumber(values.channels, MAX_CHANNELS) ??
     fail(`--channels must be a whole number up to ${MAX_CHANNELS}`);
 }
-if (values.pictures !== undefined) {
-  if (!(pictureFormats as readonly string[]).includes(values.pictures)) {
-    fail(`--pictures must be one of ${pictureFormats.join(', ')}`);
-  }
-  defaults.pictures = values.pictures as PictureFormat;
-}
+if (values.pictures !== undefined) defaults.pictures = oneOf('pictures', pictureFormats, values.pictures);
 
 try {
   const running = await listenCatalogue({
