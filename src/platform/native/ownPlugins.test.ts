@@ -23,7 +23,7 @@ const ownPlugins = readdirSync(javaDir)
 
 describe("the app's own native plugins", () => {
   it('are the ones the adapters reach', () => {
-    expect(ownPlugins.map((plugin) => plugin.name).sort()).toEqual(['Intent', 'RawHttp', 'SystemUi']);
+    expect(ownPlugins.map((plugin) => plugin.name).sort()).toEqual(['Ads', 'Intent', 'RawHttp', 'SystemUi']);
   });
 
   it.each(ownPlugins)(
@@ -31,6 +31,24 @@ describe("the app's own native plugins", () => {
     ({ name, className }) => {
       expect(java('MainActivity.java')).toContain(`registerPlugin(${className}.class);`);
       expect(adapters).toMatch(new RegExp(`registerPlugin<\\w+>\\('${name}'\\)`));
+    },
+  );
+
+  // A method the page calls that the Java does not declare fails only on a device.
+  it.each(ownPlugins)(
+    '$name: the page calls exactly the @PluginMethod methods of $className',
+    ({ name, className }) => {
+      const declared = [...java(`${className}.java`).matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map(
+        (match) => match[1],
+      );
+      const pluginInterface =
+        new RegExp(`interface ${name}Plugin \\{([\\s\\S]*?)\\n\\}`).exec(adapters)?.[1] ?? '';
+      const called = [...pluginInterface.matchAll(/^ {2}(\w+)\(/gm)]
+        .map((match) => match[1])
+        // Capacitor's own methods of every plugin.
+        .filter((method) => method !== 'addListener');
+      expect(declared).not.toEqual([]);
+      expect(called.sort()).toEqual(declared.sort());
     },
   );
 

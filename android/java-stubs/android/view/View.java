@@ -3,7 +3,17 @@ package android.view;
 public class View {
     public static final int VISIBLE = 0;
     public static final int INVISIBLE = 4;
+    public static final int GONE = 8;
     public View(android.content.Context context) {}
+    public android.content.Context getContext() { return null; }
+    public android.content.res.Resources getResources() { return null; }
+    public final ViewParent getParent() { return null; }
+    public final int getLeft() { return 0; }
+    public final int getTop() { return 0; }
+    public void setX(float x) {}
+    public void setY(float y) {}
+    public void setLayoutParams(ViewGroup.LayoutParams params) {}
+    public void setClickable(boolean clickable) {}
     public void setVisibility(int visibility) {}
     public void setPadding(int left, int top, int right, int bottom) {}
     public void setBackgroundColor(int color) {}
