@@ -57,6 +57,7 @@ describe('validateSettingsEnv', () => {
     [{ VITE_CATALOGUE_BASE: 'https://api.example.test/' }, /VITE_CATALOGUE_BASE.*no path/],
     [{ VITE_PLAYER_PAGE_BASE: 'ftp://player.example.test' }, /VITE_PLAYER_PAGE_BASE.*not an http/],
     [{ VITE_PRIVACY_PAGE_URL: 'politica.html' }, /VITE_PRIVACY_PAGE_URL/],
+    [{ VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'eea' }, /VITE_ADS_CONSENT_DEBUG_GEOGRAPHY.*one of EEA, OTHER/],
   ])('rejects %j', (env, message) => {
     expect(validateSettingsEnv(env).join('\n')).toMatch(message);
   });
@@ -67,6 +68,7 @@ describe('validateSettingsEnv', () => {
       validateSettingsEnv({
         VITE_CATALOGUE_BASE: 'https://api.example.test',
         VITE_ANALYTICS_ENDPOINT: '/views',
+        VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       }),
     ).toEqual([]);
   });
