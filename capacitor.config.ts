@@ -4,7 +4,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.telvora',
   appName: 'Telvora',
-  webDir: 'dist',
+  // Only the native build (npm run build:android), which names its catalogue and player hosts.
+  webDir: 'dist-android',
   // The app's dark colour behind the page until it paints: no white flash after the splash.
   backgroundColor: '#232222',
   android: {

@@ -93,9 +93,26 @@ function problemOf(description: SettingDescription, value: string): string | und
   return undefined;
 }
 
-export function validateSettingsEnv(env: SettingsEnv): string[] {
-  return Object.values(settingDescriptions).flatMap((description) => {
+/** The Vite mode of the bundle that the Android project ships (`npm run build:android`). */
+export const NATIVE_BUILD_MODE = 'android';
+
+// Inside the Android shell the page's own origin is the WebView's, which serves only the bundle:
+// without these two the app would ask that origin for its catalogue and never get past the landing.
+const namedInNativeBuild: readonly SettingName[] = ['catalogueBase', 'playerPageBase'];
+
+export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): string[] {
+  const unnamed = native
+    ? namedInNativeBuild
+        .map((name) => settingDescriptions[name].variable)
+        .filter((variable) => (env[variable] ?? '') === '')
+        .map(
+          (variable) =>
+            `${variable} must be set for the Android build: the app's own origin there serves only the bundle`,
+        )
+    : [];
+  const malformed = Object.values(settingDescriptions).flatMap((description) => {
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
   });
+  return [...unnamed, ...malformed];
 }
