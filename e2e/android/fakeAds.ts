@@ -11,11 +11,26 @@ interface FakeInterstitial {
   showWanted: boolean;
 }
 
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the page puts a native ad view: its box, the part of it shown, and whether it is shown. */
+export interface Placement {
+  readonly viewId: string;
+  readonly box: Rect;
+  readonly clip: Rect;
+  readonly visible: boolean;
+}
+
 /** One native ad view as the page laid it out: the options it was made with, then each placement. */
 export interface FakeNativeAdView {
   readonly controllerId: string;
   readonly options: Options;
-  readonly placements: Options[];
+  readonly placements: Placement[];
   removed: boolean;
 }
 
@@ -128,7 +143,7 @@ export class FakeAds {
         return undefined;
       },
       'Ads.placeNativeAdView': (options) => {
-        this.views.get(text(options, 'viewId'))?.placements.push(options);
+        this.views.get(text(options, 'viewId'))?.placements.push(options as unknown as Placement);
         return undefined;
       },
       'Ads.removeNativeAdView': (options) => {

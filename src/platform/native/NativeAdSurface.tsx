@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeAdOptions, NativeAdSurfaceProps, NativeTextStyle } from '../nativeAds.ts';
 import { Ads } from './adsPlugin.ts';
 import { followBox } from './followBox.ts';
@@ -44,17 +44,20 @@ let viewCount = 0;
  */
 export function NativeAdSurface({ controllerId, options, type }: NativeAdSurfaceProps) {
   const box = useRef<HTMLDivElement>(null);
+  // One native view per mounted surface, named in the page too so that each can be told apart.
+  const [viewId] = useState(() => {
+    viewCount += 1;
+    return `${controllerId}-view-${viewCount}`;
+  });
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    viewCount += 1;
-    const viewId = `${controllerId}-view-${viewCount}`;
     void Ads.showNativeAdView({ viewId, controllerId, type, options: androidNativeAdOptions(options) });
     const stop = followBox(element, (placement) => void Ads.placeNativeAdView({ viewId, ...placement }));
     return () => {
       stop();
       void Ads.removeNativeAdView({ viewId });
     };
-  }, [controllerId, options, type]);
-  return <div ref={box} data-native-ad-view={controllerId} style={{ width: '100%', height: '100%' }} />;
+  }, [viewId, controllerId, options, type]);
+  return <div ref={box} data-native-ad-view={viewId} style={{ width: '100%', height: '100%' }} />;
 }
