@@ -127,6 +127,33 @@ describe('the native ad view over its slot', () => {
     });
   });
 
+  it('is placed where a pinch-zoomed page shows its box, and cut at the edge of the zoomed view', async () => {
+    // Zoomed twice, showing the layout from (10, 100): 206 by 457 of its pixels.
+    const zoom = Object.assign(new EventTarget(), {
+      scale: 2,
+      offsetLeft: 10,
+      offsetTop: 100,
+      width: 206,
+      height: 457,
+    });
+    vi.stubGlobal('visualViewport', zoom);
+    const { box } = renderSlot();
+    at(box, 25, 300, 362, 70);
+    await nextFrame();
+    expect(placements().at(-1)).toMatchObject({
+      box: { x: 30, y: 400, width: 724, height: 140 },
+      clip: { x: 30, y: 400, width: 382, height: 140 },
+      visible: true,
+    });
+    // The user pans the zoomed view; only the visual viewport moves.
+    zoom.offsetTop = 150;
+    act(() => {
+      zoom.dispatchEvent(new Event('scroll'));
+    });
+    await nextFrame();
+    expect(placements().at(-1)).toMatchObject({ box: { y: 300 }, clip: { y: 300 } });
+  });
+
   it('is hidden while another page covers its page, and shown again when it is uncovered', async () => {
     const { box, page } = renderSlot();
     at(box, 25, 300, 362, 70);

@@ -2,7 +2,7 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import type { InterstitialEventName } from '../ads.ts';
 import type { NativeAdLoadState, NativeAdOptions } from '../nativeAds.ts';
 
-/** A box in the page's CSS pixels, from the top left of the web view. */
+/** A box in CSS pixels at the page's unzoomed scale, from the top left of the web view. */
 export interface BoxRect {
   readonly x: number;
   readonly y: number;

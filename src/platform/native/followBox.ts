@@ -1,7 +1,7 @@
 import type { BoxRect } from './adsPlugin.ts';
 
 export interface BoxPlacement {
-  /** The element's box in the web view's CSS pixels. */
+  /** The element's box in the web view's CSS pixels, as it shows (pinch zoom included). */
   readonly box: BoxRect;
   /** The part of the box that the page shows: inside every scrolling ancestor, clear of its bars. */
   readonly clip: BoxRect;
@@ -28,7 +28,16 @@ function rectOf({ left, top, right, bottom }: Edges): BoxRect {
  */
 export function measureBox(element: HTMLElement): BoxPlacement {
   const own = element.getBoundingClientRect();
-  const clip: Edges = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  // A pinch-zoomed page shows only part of its layout, enlarged: the visual viewport.
+  const zoom = window.visualViewport;
+  const clip: Edges = zoom
+    ? {
+        left: zoom.offsetLeft,
+        top: zoom.offsetTop,
+        right: zoom.offsetLeft + zoom.width,
+        bottom: zoom.offsetTop + zoom.height,
+      }
+    : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
   for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
     const style = getComputedStyle(ancestor);
     if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
@@ -45,12 +54,25 @@ export function measureBox(element: HTMLElement): BoxPlacement {
   clip.top = Math.max(clip.top, own.top);
   clip.right = Math.min(clip.right, own.right);
   clip.bottom = Math.min(clip.bottom, own.bottom);
-  const shown = rectOf(clip);
+  const shown = onScreen(clip, zoom);
   const visible = getComputedStyle(element).visibility === 'visible' && shown.width > 0 && shown.height > 0;
   return {
-    box: rectOf({ left: own.left, top: own.top, right: own.right, bottom: own.bottom }),
+    box: onScreen({ left: own.left, top: own.top, right: own.right, bottom: own.bottom }, zoom),
     clip: shown,
     visible,
+  };
+}
+
+// From the layout's CSS pixels to the web view's, through the pinch zoom if there is one.
+function onScreen(edges: Edges, zoom: VisualViewport | null): BoxRect {
+  const { x, y, width, height } = rectOf(edges);
+  if (!zoom) return { x, y, width, height };
+  const { scale, offsetLeft, offsetTop } = zoom;
+  return {
+    x: (x - offsetLeft) * scale,
+    y: (y - offsetTop) * scale,
+    width: width * scale,
+    height: height * scale,
   };
 }
 
@@ -88,6 +110,8 @@ export function followBox(element: HTMLElement, onChange: (placement: BoxPlaceme
   });
   document.addEventListener('scroll', schedule, { capture: true, passive: true });
   window.addEventListener('resize', schedule);
+  window.visualViewport?.addEventListener('resize', schedule);
+  window.visualViewport?.addEventListener('scroll', schedule);
   measure();
 
   return () => {
@@ -96,5 +120,7 @@ export function followBox(element: HTMLElement, onChange: (placement: BoxPlaceme
     restyled.disconnect();
     document.removeEventListener('scroll', schedule, { capture: true });
     window.removeEventListener('resize', schedule);
+    window.visualViewport?.removeEventListener('resize', schedule);
+    window.visualViewport?.removeEventListener('scroll', schedule);
   };
 }
