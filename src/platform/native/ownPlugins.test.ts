@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../../../capacitor.config.ts';
 import { androidOrientations } from './nativeSystemUi.ts';
 import { playerWebViewEvents } from './nativeWebView.tsx';
 
@@ -25,7 +24,12 @@ const ownPlugins = readdirSync(javaDir)
 
 describe("the app's own native plugins", () => {
   it('are the ones the adapters reach', () => {
-    expect(ownPlugins.map((plugin) => plugin.name).sort()).toEqual(['Intent', 'PlayerWebView', 'RawHttp', 'SystemUi']);
+    expect(ownPlugins.map((plugin) => plugin.name).sort()).toEqual([
+      'Intent',
+      'PlayerWebView',
+      'RawHttp',
+      'SystemUi',
+    ]);
   });
 
   it.each(ownPlugins)(
@@ -115,7 +119,10 @@ const playerSettings: readonly (readonly [string, readonly string[]])[] = [
       'webView.setOverScrollMode(View.OVER_SCROLL_IF_CONTENT_SCROLLS);',
     ],
   ],
-  ['requests: the address with no headers of the app', ['player.webView.loadUrl(url, Collections.emptyMap());']],
+  [
+    'requests: the address with no headers of the app',
+    ['player.webView.loadUrl(url, Collections.emptyMap());'],
+  ],
 ];
 
 describe("the player page's own web view", () => {
@@ -144,7 +151,8 @@ describe("the player page's own web view", () => {
 
 describe("the app's own web view", () => {
   it('never zooms and plays media only after a gesture', () => {
-    expect(capacitorConfig.android?.zoomEnabled).toBe(false);
+    const config = readFileSync(join(import.meta.dirname, '../../../capacitor.config.ts'), 'utf8');
+    expect(config).toMatch(/^\s+zoomEnabled: false,$/m);
     expect(java('MainActivity.java')).toContain(
       'bridge.getWebView().getSettings().setMediaPlaybackRequiresUserGesture(true);',
     );
