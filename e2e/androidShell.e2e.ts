@@ -141,7 +141,7 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
     await native.emit('PlayerWebView', 'exitedFullScreen', { id });
     await expect
       .poll(() => optionsOf(native, 'SystemUi.setOrientation'))
-      .toEqual([{ orientation: 'sensorLandscape' }, { orientation: 'fullSensor' }]);
+      .toEqual([{ orientation: 'userLandscape' }, { orientation: 'fullUser' }]);
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => lastPlacement(native)).toEqual({ id, ...(await boxPlacement(page)) });
   });
