@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { loadNodeSqlEngine } from '../src/test/nodeFiles.ts';
 import { installAndroidShell, type NativeSide, WEBVIEW_ORIGIN } from './android/androidShell.ts';
 import { DATA_DIRECTORY, type Device, deviceAnswers, newDevice } from './android/deviceAnswers.ts';
 import { buildNativeBundle, type NativeBuild } from './android/nativeBuild.ts';
 import { readPluginHeaders } from './android/pluginHeaders.ts';
-import { expect, heading, playerOrigin, sampleChannel, test, tile } from './fixtures.ts';
+import { expect, heading, playerOrigin, sampleChannel, screenshot, test, tile } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 
 // The Android app as far as this machine can run it: the bundle that `cap sync` ships, on
@@ -22,7 +23,7 @@ test.beforeAll(() => {
 });
 test.afterAll(() => bundle?.remove());
 
-async function openApp(page: import('@playwright/test').Page, device: Device): Promise<NativeSide> {
+async function openApp(page: Page, device: Device): Promise<NativeSide> {
   const native = await installAndroidShell(page, {
     bundleDir: bundle.dir,
     headers: readPluginHeaders(),
@@ -31,6 +32,14 @@ async function openApp(page: import('@playwright/test').Page, device: Device): P
   await page.goto(`${WEBVIEW_ORIGIN}/`);
   return native;
 }
+
+/** Where the player's box is on the page, as the native view is asked to lie. */
+const boxPlacement = (page: Page) =>
+  page.getByRole('region', { name: 'Player do canal' }).evaluate((box) => {
+    const { left, top, width, height } = box.getBoundingClientRect();
+    return { x: left, y: top, width, height, visible: true };
+  });
+const lastPlacement = (native: NativeSide) => native.callsOf('PlayerWebView.place').at(-1)?.options;
 
 const optionsOf = (native: NativeSide, target: string) => native.callsOf(target).map((call) => call.options);
 const screenViews = (native: NativeSide) =>
@@ -112,10 +121,47 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
       .toEqual(['IntersttialAd loaded', 'IntersttialAd opened', 'IntersttialAd impression']);
   });
 
-  await test.step('cast: the installed-app query, then the view intent with the raw link', async () => {
+  await test.step("player: the page in a native web view of its own, laid over the screen's box", async () => {
+    const tv2 = `${playerPages}/api3/tv2.php?url=${channel.link}`;
+    await expect.poll(() => [...device.playerViews.values()]).toEqual([tv2]);
+    expect(await page.locator('iframe').count()).toBe(0);
+    const id = [...device.playerViews.keys()][0] ?? 0;
+    const created = optionsOf(native, 'PlayerWebView.create')[0];
+    expect(created).toEqual({ url: tv2, ...(await boxPlacement(page)) });
+    // The callbacks the view reports rebuild the screen, which never makes a second view.
+    await native.emit('PlayerWebView', 'loadStarted', { id, url: tv2 });
+    for (const progress of [10, 70, 100])
+      await native.emit('PlayerWebView', 'progressChanged', { id, progress });
+    await native.emit('PlayerWebView', 'loadStopped', { id, url: tv2 });
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect.poll(() => optionsOf(native, 'PlayerWebView.reload')).toEqual([{ id }]);
+    expect(native.callsOf('PlayerWebView.create')).toHaveLength(1);
+    await screenshot(page, 'android-player-box');
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(() => lastPlacement(native)).toEqual({ id, ...(await boxPlacement(page)) });
+    await native.emit('PlayerWebView', 'enteredFullScreen', { id });
+    await native.emit('PlayerWebView', 'exitedFullScreen', { id });
+    await expect
+      .poll(() => optionsOf(native, 'SystemUi.setOrientation'))
+      .toEqual([{ orientation: 'userLandscape' }, { orientation: 'fullUser' }]);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => lastPlacement(native)).toEqual({ id, ...(await boxPlacement(page)) });
+  });
+
+  await test.step('cast: the dialog hides the native view; then the view intent with the raw link', async () => {
+    const id = [...device.playerViews.keys()][0] ?? 0;
+    device.installedApps.delete(castApp);
+    await page.getByRole('button', { name: 'Transmitir' }).click();
+    await expect(page.getByRole('dialog', { name: 'Web Video Cast Não Instalado' })).toBeVisible();
+    await expect.poll(() => lastPlacement(native)?.visible).toBe(false);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect.poll(() => lastPlacement(native)?.visible).toBe(true);
+
+    device.installedApps.add(castApp);
     await page.getByRole('button', { name: 'Transmitir' }).click();
     await expect.poll(() => native.callsOf('Intent').length).toBe(1);
-    expect(optionsOf(native, 'AppLauncher.canOpenUrl')).toEqual([{ url: castApp }]);
+    expect(optionsOf(native, 'AppLauncher.canOpenUrl')).toEqual([{ url: castApp }, { url: castApp }]);
     expect(optionsOf(native, 'Intent.startActivity')).toEqual([
       {
         action: 'android.intent.action.VIEW',
@@ -126,6 +172,7 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
     // The start request yields no value; the channel's name is not "A", so no second interstitial.
     await expect.poll(() => debugLines.at(-1)).toBe('null');
     expect(native.callsOf('Ads.loadInterstitial')).toHaveLength(1);
+    expect(device.playerViews.has(id)).toBe(true);
   });
 
   await test.step('Back: each press pops one page, down to the landing page, which then leaves', async () => {
@@ -133,7 +180,10 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
       expect(await native.emit('App', 'backButton', { canGoBack: false })).toBe(1);
       if (title) await expect(heading(page)).toHaveText(title);
       else await expect(tile(page, channel.name)).toBeVisible();
+      // The player's own view goes with its page.
+      if (title === `EPG ${channel.name}`) await expect.poll(() => device.playerViews.size).toBe(0);
     }
+    expect(native.callsOf('PlayerWebView.destroy')).toHaveLength(1);
     expect(await native.emit('App', 'backButton', { canGoBack: false })).toBe(1);
     await expect(page.getByRole('button', { name: 'Politica Privacidade' })).toBeVisible();
     await expect.poll(() => screenViews(native).at(-1)).toBe('/');

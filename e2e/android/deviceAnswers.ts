@@ -15,10 +15,17 @@ export interface Device {
   readonly installedApps: Set<string>;
   /** The ads SDK and its consent service behind the app's AdsPlugin. */
   readonly ads: FakeAds;
+  /** The player web views that exist, by id, with the address each was created with. */
+  readonly playerViews: Map<number, string>;
 }
 
 export function newDevice({ installedApps = [] }: { installedApps?: readonly string[] } = {}): Device {
-  return { files: new Map(), installedApps: new Set(installedApps), ads: new FakeAds() };
+  return {
+    files: new Map(),
+    installedApps: new Set(installedApps),
+    ads: new FakeAds(),
+    playerViews: new Map(),
+  };
 }
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -58,8 +65,25 @@ async function rawGet(options: Options) {
 
 /** The answers of every plugin method the app's walk through its screens calls. */
 export function deviceAnswers(device: Device): Answers {
-  const { files } = device;
+  const { files, playerViews } = device;
+  let lastPlayerView = 0;
+  // Like PlayerWebViewPlugin.java: a call for a view that is not there is refused.
+  const existingPlayerView = (options: Options) => {
+    if (typeof options.id !== 'number' || !playerViews.has(options.id)) {
+      throw new NativeRejection(`No player web view ${String(options.id)}`);
+    }
+    return options.id;
+  };
   return {
+    'PlayerWebView.create': (options) => {
+      const id = ++lastPlayerView;
+      playerViews.set(id, text(options, 'url'));
+      return { id };
+    },
+    'PlayerWebView.place': (options) => void existingPlayerView(options),
+    'PlayerWebView.reload': (options) => void existingPlayerView(options),
+    'PlayerWebView.focus': (options) => void existingPlayerView(options),
+    'PlayerWebView.destroy': (options) => void playerViews.delete(existingPlayerView(options)),
     'StatusBar.hide': () => undefined,
     'SystemUi.hideNavigationBar': () => undefined,
     'SystemUi.setOrientation': () => undefined,

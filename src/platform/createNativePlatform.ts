@@ -13,6 +13,7 @@ import { nativePreferences } from './native/nativePreferences.ts';
 import { nativePushMessaging } from './native/nativePushMessaging.ts';
 import { nativeSystemUi } from './native/nativeSystemUi.ts';
 import { nativeUrlLauncher } from './native/nativeUrlLauncher.ts';
+import { nativeWebView } from './native/nativeWebView.tsx';
 
 /** The adapters of the Android app. Loaded only inside the native shell, with its plugins. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
@@ -32,5 +33,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     nativeAds: nativeAdComponent(consent),
     http: nativeHttp,
     app: nativeAppLifecycle,
+    webView: nativeWebView,
   };
 }

@@ -55,12 +55,25 @@ export function measureBox(element: HTMLElement): BoxPlacement {
   clip.right = Math.min(clip.right, own.right);
   clip.bottom = Math.min(clip.bottom, own.bottom);
   const shown = onScreen(clip, zoom);
-  const visible = getComputedStyle(element).visibility === 'visible' && shown.width > 0 && shown.height > 0;
+  const visible =
+    getComputedStyle(element).visibility === 'visible' &&
+    shown.width > 0 &&
+    shown.height > 0 &&
+    !coveredAt(element, clip);
   return {
     box: onScreen({ left: own.left, top: own.top, right: own.right, bottom: own.bottom }, zoom),
     clip: shown,
     visible,
   };
+}
+
+// Whether anything of the page (another page, a dialog, the drawer) lies over the middle of the
+// part shown: the native view would be drawn over it. The same test the player's web view makes.
+function coveredAt(element: HTMLElement, { left, top, right, bottom }: Edges): boolean {
+  // jsdom has no hit testing; every web view the app runs in has.
+  if (typeof document.elementFromPoint !== 'function') return false;
+  const over = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+  return over !== null && !element.contains(over);
 }
 
 // From the layout's CSS pixels to the web view's, through the pinch zoom if there is one.
@@ -80,8 +93,8 @@ const samePlacement = (a: BoxPlacement, b: BoxPlacement) => JSON.stringify(a) ==
 
 /**
  * Reports the element's placement now and whenever it changes: on scrolling anywhere in the page,
- * a resize, a change of the element's size, or a change of style or class in the page (a page
- * covered or uncovered). While the placement keeps changing (a page sliding in), it is measured
+ * a resize, a change of the element's size, or a change of the page's content, style or classes
+ * (a page or a dialog over it, or gone). While the placement keeps changing (a page sliding in), it is measured
  * again each frame; once still, nothing runs. Returns the function that stops it.
  */
 export function followBox(element: HTMLElement, onChange: (placement: BoxPlacement) => void): () => void {
@@ -105,8 +118,9 @@ export function followBox(element: HTMLElement, onChange: (placement: BoxPlaceme
   const restyled = new MutationObserver(schedule);
   restyled.observe(document.body, {
     attributes: true,
-    subtree: true,
     attributeFilter: ['style', 'class', 'hidden'],
+    childList: true,
+    subtree: true,
   });
   document.addEventListener('scroll', schedule, { capture: true, passive: true });
   window.addEventListener('resize', schedule);

@@ -1,6 +1,8 @@
 package android.app;
 
 public class Application extends android.content.Context {
+    @Override
+    public android.content.res.Resources getResources() { return null; }
     public void registerActivityLifecycleCallbacks(ActivityLifecycleCallbacks callback) {}
 
     public interface ActivityLifecycleCallbacks {
