@@ -9,9 +9,12 @@ import { logoPath } from './logoPictures.ts';
 const root = join(import.meta.dirname, '..');
 const res = join(root, resDir);
 
+// Made once for the tests below: sharp's work at every density is the slow part.
+const generating = androidResources(readFileSync(join(root, logoPath)));
+
 describe("the Android app's face", () => {
   it('is the logo, as the generator makes it, at every density', async () => {
-    const generated = await androidResources(readFileSync(join(root, logoPath)));
+    const generated = await generating;
     const stale = [...generated].filter(([path, bytes]) => {
       const file = join(res, path);
       return !existsSync(file) || !readFileSync(file).equals(bytes);
@@ -20,7 +23,7 @@ describe("the Android app's face", () => {
   });
 
   it('holds no picture the generator does not make', async () => {
-    const generated = await androidResources(readFileSync(join(root, logoPath)));
+    const generated = await generating;
     const pictures = readdirSync(res, { recursive: true, encoding: 'utf8' })
       .filter((path) => path.endsWith('.png'))
       .map((path) => path.replaceAll('\\', '/'));
