@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
       'sample-catalogue/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'lint/**/*.test.ts',
     ],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Genre } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { RecordGrid } from './RecordGrid.tsx';
-import type { Genre } from './records.ts';
 
 const tileColour = '#33691E';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { channel, genre } from '../test/fakeCatalogue.ts';
 import { renderApp } from '../test/renderApp.tsx';
-import type { CatalogueService } from './CatalogueService.ts';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
 import { CategoryChannelsScreen } from './CategoryChannelsScreen.tsx';
 import { ChannelListScreen } from './ChannelListScreen.tsx';

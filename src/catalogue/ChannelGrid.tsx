@@ -1,7 +1,7 @@
+import type { Channel } from '../catalogueClient/records.ts';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { ChannelTile } from './ChannelTile.tsx';
 import { RecordGrid } from './RecordGrid.tsx';
-import type { Channel } from './records.ts';
 
 const renderChannel = (channel: Channel) => <ChannelTile channel={channel} />;
 

@@ -1,10 +1,10 @@
 import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import styles from './ChannelTile.module.css';
-import type { Channel } from './records.ts';
 
 const captionColour = '#00BCD4';
 const cardStyle = { height: '100%', m: 0, bgcolor: darkBackground } as const;

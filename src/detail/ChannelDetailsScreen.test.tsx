@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../catalogue/records.ts';
+import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
 import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';

@@ -1,6 +1,6 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { GuideEntry } from '../catalogue/records.ts';
+import type { GuideEntry } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';

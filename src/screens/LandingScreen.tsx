@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { emptySwitchRecord, type SwitchRecord } from '../catalogue/records.ts';
+import { emptySwitchRecord, type SwitchRecord } from '../catalogueClient/records.ts';
 import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';

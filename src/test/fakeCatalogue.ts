@@ -1,5 +1,5 @@
-import type { CatalogueService } from '../catalogue/CatalogueService.ts';
-import type { Channel, Genre } from '../catalogue/records.ts';
+import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
+import type { Channel, Genre } from '../catalogueClient/records.ts';
 import { Recorder } from './recorder.ts';
 
 export interface FakeCatalogue extends Recorder {
