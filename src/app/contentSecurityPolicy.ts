@@ -1,9 +1,8 @@
-import { loopbackOrigins, type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
+import { isPagePath, loopbackOrigins, type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
 
 // An origin of a configured address, or 'self' when the address is the page's own.
 function originOf(value: string | undefined): string {
-  if (value === undefined || value === '' || (value.startsWith('/') && !value.startsWith('//')))
-    return "'self'";
+  if (value === undefined || value === '' || isPagePath(value)) return "'self'";
   return new URL(value).origin;
 }
 

@@ -67,10 +67,15 @@ export function isHttpOrigin(text: string): boolean {
   return isHttpUrl(text)?.origin === text;
 }
 
-// An empty value means "use the default"; a value beginning with "/" is resolved against the page.
+/** A path on the page's own origin ("/x", never "//host/x"), resolved against the page. */
+export function isPagePath(value: string): boolean {
+  return value.startsWith('/') && !value.startsWith('//');
+}
+
+// An empty value means "use the default"; a page path is resolved against the page.
 function problemOf(description: SettingDescription, value: string): string | undefined {
   if (value === '' || description.kind === 'identifier') return undefined;
-  if (description.kind === 'address' && value.startsWith('/') && !value.startsWith('//')) return undefined;
+  if (description.kind === 'address' && isPagePath(value)) return undefined;
   if (!isHttpUrl(value)) return `${description.variable}="${value}" is not an http(s) address`;
   if (description.kind === 'origin' && !isHttpOrigin(value)) {
     return `${description.variable}="${value}" must be a scheme and host only, with no path and no trailing "/"`;
