@@ -7,6 +7,7 @@ import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
+import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
@@ -20,7 +21,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
-import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 

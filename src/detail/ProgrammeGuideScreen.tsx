@@ -4,6 +4,7 @@ import type { GuideEntry } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
+import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground, hexColourOr } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
@@ -13,7 +14,7 @@ import { useScreenView } from '../kernel/useScreenView.ts';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
-import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 

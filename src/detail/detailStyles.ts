@@ -1,6 +1,5 @@
 import { purple } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { SqlValue } from '../storage/sqliteFile.ts';
 
 /** The purple buttons that lead on along details, guide and player. */
 export const onwardButtonSx: SxProps<Theme> = {
@@ -13,10 +12,3 @@ export const onwardButtonSx: SxProps<Theme> = {
 
 /** Catalogue text of any length wraps inside its box instead of widening the page. */
 export const wrapAnywhere = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
-
-/** A value as the debug lines write it: an unset value is "null". */
-export function logText(value: SqlValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Uint8Array) return `[${value.join(', ')}]`;
-  return String(value);
-}
