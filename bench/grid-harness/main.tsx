@@ -4,8 +4,8 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { ChannelListBody } from '../../src/catalogue/ChannelListBody.tsx';
 import type { Channel } from '../../src/catalogueClient/records.ts';
+import { LatestRequest } from '../../src/kernel/LatestRequest.ts';
 import { Navigator } from '../../src/kernel/navigator.tsx';
-import { LatestRequest } from '../../src/ui/LatestRequest.ts';
 import { appTheme } from '../../src/ui/theme.ts';
 import '../../src/index.css';
 

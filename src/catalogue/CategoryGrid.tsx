@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Genre } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { RecordGrid } from './RecordGrid.tsx';
 
 const tileColour = '#33691E';

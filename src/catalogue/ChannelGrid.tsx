@@ -1,5 +1,5 @@
 import type { Channel } from '../catalogueClient/records.ts';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { ChannelTile } from './ChannelTile.tsx';
 import { RecordGrid } from './RecordGrid.tsx';
 

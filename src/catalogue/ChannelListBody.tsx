@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { Channel } from '../catalogueClient/records.ts';
-import { darkBackground } from '../kernel/parseHexColour.ts';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ChannelGrid } from './ChannelGrid.tsx';
 
 /** The body of every channel page: dark, 18 of space on top, the grid in the rest. */

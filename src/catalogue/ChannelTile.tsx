@@ -2,8 +2,8 @@ import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import styles from './ChannelTile.module.css';
 
 const captionColour = '#00BCD4';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { VirtualTileGrid } from './VirtualTileGrid.tsx';
 
 export interface RecordGridProps<T> {
