@@ -1,20 +1,31 @@
 // Runs Debian's nginx in the foreground with the repository's configuration, on the tests' own
 // port, with every file it writes in a fresh folder: it touches nothing of the machine's nginx.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { defaultDistDir } from '../server/builtApp.ts';
 import { renderNginxConfig } from '../server/nginxConfig.ts';
-import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './ports.ts';
+import {
+  FRONT_TIMEOUT_SECONDS,
+  NGINX_BROTLI_MODULE,
+  NGINX_PATH,
+  NGINX_SCREEN_VIEW_LOG,
+  originOf,
+  ports,
+} from './ports.ts';
 
 const prefix = mkdtempSync(join(tmpdir(), 'telvora-nginx-'));
+const brotli = existsSync(NGINX_BROTLI_MODULE);
+rmSync(NGINX_SCREEN_VIEW_LOG, { force: true });
 
 const server = renderNginxConfig({
   listen: `127.0.0.1:${ports.nginx}`,
   root: resolve(defaultDistDir),
   catalogue: originOf(ports.foreignCatalogue),
   timeoutSeconds: FRONT_TIMEOUT_SECONDS,
+  screenViewLog: NGINX_SCREEN_VIEW_LOG,
+  brotli,
 });
 writeFileSync(join(prefix, 'telvora.conf'), server);
 const temp = (name: string) => `${name}_temp_path ${join(prefix, name)};`;
@@ -24,6 +35,7 @@ const user = process.getuid?.() === 0 ? 'user root;' : '';
 writeFileSync(
   join(prefix, 'nginx.conf'),
   `${user}
+${brotli ? `load_module ${NGINX_BROTLI_MODULE};` : ''}
 daemon off;
 worker_processes 2;
 pid ${join(prefix, 'nginx.pid')};
