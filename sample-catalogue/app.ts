@@ -211,6 +211,11 @@ export function createCatalogueApp({
   });
 
   app.route('/catalogue-requests', requests.log);
+  // The names of the headers a request arrived with: what a front in front of this catalogue sends.
+  app.get('/api3/eco.php', (c) => {
+    c.header('cache-control', 'no-store');
+    return c.json(Object.keys(Object.fromEntries(c.req.raw.headers)).sort());
+  });
   app.route(
     '/analytics/screen-views',
     screenViewCollector((headers) => optionsOf(headers).session),
