@@ -171,20 +171,20 @@ for (const front of fronts) {
       });
     });
 
-    test('passes answers on byte for byte, and adds nothing to them', async ({ request }) => {
+    test('passes answers on byte for byte, with only the protections of its own', async ({ request }) => {
       for (const options of [{}, { faults: { canais2: 'latin1' } }, { faults: { canais2: 'status404' } }]) {
         const path = '/api3/canais2.php?genero=3&x=%E3o+a';
         const direct = await request.get(`${foreign}${path}`, { headers: withOptions(options) });
         const forwarded = await request.get(path, { headers: withOptions(options) });
         expect(forwarded.status()).toBe(direct.status());
-        for (const header of [
-          'content-type',
-          'cache-control',
-          'content-security-policy',
-          'referrer-policy',
-        ]) {
+        for (const header of ['content-type', 'cache-control', 'content-security-policy']) {
           expect(forwarded.headers()[header]).toBe(direct.headers()[header]);
         }
+        // Of the front's own only no sniffing, and its referrer policy where the catalogue names none.
+        expect(forwarded.headers()['x-content-type-options']).toBe('nosniff');
+        expect(forwarded.headers()['referrer-policy']).toBe(
+          direct.headers()['referrer-policy'] ?? 'strict-origin-when-cross-origin',
+        );
         expect(Buffer.compare(await forwarded.body(), await direct.body())).toBe(0);
       }
     });

@@ -1,6 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { createProxyServer } from 'httpxy';
-import { errorHeaders } from './securityHeaders.ts';
+import { errorHeaders, REFERRER_POLICY } from './securityHeaders.ts';
 
 /** The parts of the host that go to the catalogue site: its endpoints and player pages, its pages. */
 export const FORWARDED_PREFIX = '/api3/';
@@ -37,6 +37,15 @@ const NOT_FORWARDED_HEADERS = [
   'x-real-ip',
 ];
 
+/**
+ * The one place where the catalogue site's answers get headers of the front's own: no type
+ * sniffing, and the page's referrer policy where the catalogue names none.
+ */
+function addForwardedHeaders(headers: IncomingHttpHeaders): void {
+  headers['x-content-type-options'] = 'nosniff';
+  headers['referrer-policy'] ??= REFERRER_POLICY;
+}
+
 export interface ForwardOptions {
   /** Scheme and host of the catalogue, e.g. "https://catalogue.example". */
   readonly catalogue: string;
@@ -50,7 +59,7 @@ export type Forward = (req: IncomingMessage, res: ServerResponse) => void;
 
 /**
  * Hands a request to the catalogue at the socket level and its answer back as it came: status,
- * headers and body bytes, a compressed body still compressed. A catalogue that cannot be
+ * headers (with the front's few) and body bytes, a compressed body still compressed. A catalogue that cannot be
  * reached answers 502, one that stays silent 504; an answer cut off mid-way cuts the browser's.
  */
 export function forwardToCatalogue({ catalogue, timeoutMs, log = console.log }: ForwardOptions): Forward {
@@ -60,6 +69,7 @@ export function forwardToCatalogue({ catalogue, timeoutMs, log = console.log }: 
     for (const header of NOT_FORWARDED_HEADERS) proxyReq.removeHeader(header);
     proxyReq.once('timeout', () => timedOut.add(res));
   });
+  proxy.on('proxyRes', (proxyRes) => addForwardedHeaders(proxyRes.headers));
   proxy.on('error', (error, req, res) => {
     if (!res || !('headersSent' in res)) return;
     const status = timedOut.has(res) ? 504 : 502;

@@ -182,10 +182,10 @@ describe('forwarding to the catalogue', () => {
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(Buffer.compare(answer.body, Buffer.from(body))).toBe(0);
-    // Nothing of the app's own: no caching, no policy, no header the catalogue did not send.
-    for (const added of ['cache-control', 'content-security-policy', 'x-content-type-options', 'vary']) {
-      expect(answer.headers[added]).toBeUndefined();
-    }
+    // Of the app's own only no sniffing and the referrer policy: no caching, no compression.
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    for (const added of ['cache-control', 'vary']) expect(answer.headers[added]).toBeUndefined();
   });
 
   it.each([
@@ -297,6 +297,7 @@ describe('the log', () => {
     logged.length = 0;
     const answer = await post(JSON.stringify({ screenName: 'Detalhes\n{"forged":1}' }));
     expect(answer.status).toBe(204);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     const views = logged.filter((line) => line.startsWith('{'));
     expect(views).toHaveLength(1);
     expect(JSON.parse(views[0] ?? '')).toMatchObject({ screenView: 'Detalhes\n{"forged":1}' });

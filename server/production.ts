@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { builtApp } from './builtApp.ts';
 import { type ForwardOptions, forwardToCatalogue, isForwarded, isPlainPath, pathOf } from './forward.ts';
 import { screenViewRecorder } from './screenViews.ts';
-import { errorHeaders } from './securityHeaders.ts';
+import { appHeaders, errorHeaders } from './securityHeaders.ts';
 
 export interface ProductionOptions extends ForwardOptions {
   /** The Vite build to serve. */
@@ -24,10 +24,13 @@ export function productionServer({
   ...forwardOptions
 }: ProductionOptions): Server {
   const app = new Hono();
+  // Every answer is protected and an error is never kept; the app's files come with their own.
   app.use('*', async (c, next) => {
     await next();
-    if (c.res.status >= 400)
-      for (const [name, value] of Object.entries(errorHeaders())) c.res.headers.set(name, value);
+    const isError = c.res.status >= 400;
+    if (!isError && c.res.headers.has('x-content-type-options')) return;
+    const headers = isError ? errorHeaders() : appHeaders(undefined, 'no-store');
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
   app.post(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
   app.use('*', ...builtApp(distDir));
