@@ -22,9 +22,11 @@ function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
   for (const [name, value] of Object.entries(headers)) c.header(name, value);
 }
 
+/** What a host adds to the app's page for one request; the page as built by default. */
+export type PageFilter = (html: string, c: Context) => string;
+
 export interface BuiltAppOptions {
-  /** What a host adds to the app's page for one request; the page as built by default. */
-  readonly pageFilter?: (html: string, c: Context) => string;
+  readonly pageFilter?: PageFilter;
   /** The answer to a page of the app while the folder holds no build yet; by default none. */
   readonly notBuilt?: (c: Context) => Response;
 }
@@ -41,7 +43,7 @@ export function builtApp(
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
-  const filteredIndex = (c: Context, filter: NonNullable<BuiltAppOptions['pageFilter']>) => {
+  const filteredIndex = (c: Context, filter: PageFilter) => {
     sendIndex(c);
     return c.html(filter(readFileSync(index, 'utf8'), c));
   };
