@@ -119,11 +119,16 @@ for (const front of fronts) {
       let from = debugLines.length;
       await tile(page, first.name).click();
       await expect(heading(page)).toHaveText(first.name);
+      const header = topPage(page).locator(`img[src="${foreign}/imagens/canal/${first.id}.svg"]`);
+      await expect
+        .poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
       await expectAppLines(
         debugLines,
         from,
         detailsLines(`${front.origin}/api3/canais.php?canal=${first.id}`, [loaded, `asdf:${first.live}`]),
       );
+      await screenshot(page, `front-${front.name.replaceAll(' ', '-')}-details`);
 
       from = debugLines.length;
       await page.getByRole('button', { name: 'Ver Programação' }).first().click();
