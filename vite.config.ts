@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { sampleCatalogueForDev } from './sample-catalogue/devCatalogue.ts';
+import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 import { validateSettingsEnv } from './src/kernel/settingsEnv.ts';
 
@@ -34,7 +35,13 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode), sampleCatalogueForDev()],
+  plugins: [
+    react(),
+    validateSettings(mode),
+    contentSecurityPolicyMeta(mode),
+    sampleCatalogueForDev(),
+    precompress(),
+  ],
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',

@@ -83,9 +83,31 @@ function problemOf(description: SettingDescription, value: string): string | und
   return undefined;
 }
 
+/**
+ * Where the page may load pictures from besides its own origin and the catalogue's: schemes and
+ * origins, separated by spaces. Only the build's policy reads it. Catalogues of TV channels often
+ * give their pictures plain http addresses, on hosts of their own, so by default any will do.
+ */
+export const PICTURE_SOURCES = { variable: 'VITE_PICTURE_SOURCES', fallback: 'http: https:' } as const;
+
+const isPictureSource = (source: string) => source === 'http:' || source === 'https:' || isHttpOrigin(source);
+
+export function pictureSources(env: SettingsEnv): string[] {
+  const value = env[PICTURE_SOURCES.variable];
+  return (value === undefined || value.trim() === '' ? PICTURE_SOURCES.fallback : value)
+    .split(/\s+/)
+    .filter(Boolean);
+}
+
 export function validateSettingsEnv(env: SettingsEnv): string[] {
-  return Object.values(settingDescriptions).flatMap((description) => {
+  const problems = Object.values(settingDescriptions).flatMap((description) => {
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
   });
+  if (!pictureSources(env).every(isPictureSource)) {
+    problems.push(
+      `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
+    );
+  }
+  return problems;
 }
