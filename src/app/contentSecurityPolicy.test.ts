@@ -84,4 +84,18 @@ describe('validateSettingsEnv', () => {
       }),
     ).toEqual([]);
   });
+
+  const catalogue = { VITE_CATALOGUE_BASE: 'https://api.example.test' };
+  const player = { VITE_PLAYER_PAGE_BASE: 'https://tv.example.test' };
+  it.each([
+    ['neither address', {}, ['VITE_CATALOGUE_BASE', 'VITE_PLAYER_PAGE_BASE']],
+    ['only the catalogue', catalogue, ['VITE_PLAYER_PAGE_BASE']],
+    ['only the player pages', player, ['VITE_CATALOGUE_BASE']],
+    ['an empty catalogue address', { ...player, VITE_CATALOGUE_BASE: '' }, ['VITE_CATALOGUE_BASE']],
+    ['both addresses', { ...catalogue, ...player }, []],
+  ])('an Android build naming %s is refused for the unnamed ones', (_, env, unnamed) => {
+    const problems = validateSettingsEnv(env, { native: true });
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(unnamed);
+    for (const problem of problems) expect(problem).toMatch(/must be set for the Android build/);
+  });
 });

@@ -99,15 +99,31 @@ export function pictureSources(env: SettingsEnv): string[] {
     .filter(Boolean);
 }
 
-export function validateSettingsEnv(env: SettingsEnv): string[] {
-  const problems = Object.values(settingDescriptions).flatMap((description) => {
+/** The Vite mode of the bundle that the Android project ships (`npm run build:android`). */
+export const NATIVE_BUILD_MODE = 'android';
+
+// Inside the Android shell the page's own origin is the WebView's, which serves only the bundle:
+// without these two the app would ask that origin for its catalogue and never get past the landing.
+const namedInNativeBuild: readonly SettingName[] = ['catalogueBase', 'playerPageBase'];
+
+export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): string[] {
+  const unnamed = native
+    ? namedInNativeBuild
+        .map((name) => settingDescriptions[name].variable)
+        .filter((variable) => (env[variable] ?? '') === '')
+        .map(
+          (variable) =>
+            `${variable} must be set for the Android build: the app's own origin there serves only the bundle`,
+        )
+    : [];
+  const malformed = Object.values(settingDescriptions).flatMap((description) => {
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
   });
-  if (!pictureSources(env).every(isPictureSource)) {
-    problems.push(
-      `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
-    );
-  }
-  return problems;
+  const pictures = pictureSources(env).every(isPictureSource)
+    ? []
+    : [
+        `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
+      ];
+  return [...unnamed, ...malformed, ...pictures];
 }

@@ -11,6 +11,7 @@ import { nativePreferences } from './native/nativePreferences.ts';
 import { nativePushMessaging } from './native/nativePushMessaging.ts';
 import { nativeSystemUi } from './native/nativeSystemUi.ts';
 import { nativeUrlLauncher } from './native/nativeUrlLauncher.ts';
+import { nativeWebView } from './native/nativeWebView.tsx';
 import { browserNativeAds } from './nativeAds.ts';
 
 /** The adapters of the Android app. Loaded only inside the native shell, with its plugins. */
@@ -31,5 +32,6 @@ export function createNativePlatform(): Platform {
     nativeAds: browserNativeAds(),
     http: nativeHttp,
     app: nativeAppLifecycle,
+    webView: nativeWebView,
   };
 }

@@ -11,6 +11,7 @@ import { browserPreferences, type PreferencesPort } from './preferences.ts';
 import { browserPushMessaging, type PushMessagingPort } from './pushMessaging.ts';
 import { browserSystemUi, type SystemUiPort } from './systemUi.ts';
 import { browserUrlLauncher, type UrlLauncherPort } from './urlLauncher.ts';
+import { browserWebView, type WebViewPort } from './webView.tsx';
 
 /** Every service the app needs from the device, each behind its own interface. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   readonly nativeAds: NativeAdsPort;
   readonly http: HttpPort;
   readonly app: AppLifecyclePort;
+  readonly webView: WebViewPort;
 }
 
 export interface PlatformSettings {
@@ -48,6 +50,7 @@ function createBrowserPlatform(settings: PlatformSettings): Platform {
     nativeAds: browserNativeAds(),
     http: browserHttp,
     app: browserAppLifecycle,
+    webView: browserWebView,
   };
 }
 

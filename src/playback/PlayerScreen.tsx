@@ -6,11 +6,11 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import type { WebViewController } from '../platform/webView.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useAppTheme } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
-import { WebView, type WebViewController } from './WebView.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
 // touch targets and motion preference) and no page before it, so its bar carries the title
@@ -63,14 +63,16 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
   return (
     <ThemeProvider theme={rootTheme}>
       <ScreenScaffold leading={null} title={args.title} mainSx={{ display: 'flex', flexDirection: 'column' }}>
+        {/* The web view's box: the platform lays its view over it and keeps it there. */}
         <Box sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}>
-          <WebView
+          <platform.webView.View
             // The link goes in verbatim: the channel's page reads it raw.
             url={`${settings.playerPageBase}/api3/tv2.php?url=${link}`}
             title="Player do canal"
             onCreated={onCreated}
             onLoadStarted={rebuild}
             onLoadStopped={rebuild}
+            onProgressChanged={rebuild}
             onEnteredFullScreen={onEnteredFullScreen}
             onExitedFullScreen={onExitedFullScreen}
           />

@@ -130,7 +130,7 @@ const cases: readonly AdapterCase[] = [
   {
     name: "orientation: the set goes to the app's own plugin as its Android value",
     act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']),
-    calls: [['SystemUi.setOrientation', { orientation: 'sensorLandscape' }]],
+    calls: [['SystemUi.setOrientation', { orientation: 'userLandscape' }]],
   },
   {
     name: "system bars: the status bar through its plugin, the navigation bar through the app's own",
@@ -366,18 +366,18 @@ describe('native adapters', () => {
 
 describe('the Android orientation for a set of allowed orientations', () => {
   it.each<[readonly Orientation[], AndroidOrientation]>([
-    // Full screen in the player: either landscape, by the sensor, whatever the rotation setting.
-    [['landscapeRight', 'landscapeLeft'], 'sensorLandscape'],
-    // Leaving it: all four, upside-down portrait included.
-    [['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'], 'fullSensor'],
-    [['portraitUp', 'portraitDown'], 'sensorPortrait'],
+    // Full screen in the player: either landscape, as the rotation lock allows.
+    [['landscapeRight', 'landscapeLeft'], 'userLandscape'],
+    // Leaving it: all four, upside-down portrait included, as the rotation lock allows.
+    [['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'], 'fullUser'],
+    [['portraitUp', 'portraitDown'], 'userPortrait'],
     [['portraitUp'], 'portrait'],
     [['portraitDown'], 'reversePortrait'],
     [['landscapeLeft'], 'landscape'],
     [['landscapeRight', 'landscapeRight'], 'reverseLandscape'],
     // No Android value allows just these: the one that allows them all.
-    [['portraitUp', 'landscapeLeft'], 'fullSensor'],
-    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'fullSensor'],
+    [['portraitUp', 'landscapeLeft'], 'fullUser'],
+    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'fullUser'],
     [[], 'unspecified'],
   ])('%j is %s', (orientations, expected) => {
     expect(androidOrientationFor(orientations)).toBe(expected);

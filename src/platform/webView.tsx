@@ -1,4 +1,12 @@
-import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+
+/**
+ * The player's embedded web view, a view of the platform over a box the screen reserves: it fills
+ * the box it is rendered in, and reports its creation (once), its loads and its full screen.
+ */
+export interface WebViewPort {
+  readonly View: ComponentType<WebViewProps>;
+}
 
 /** The handle the web view hands over once it exists. */
 export interface WebViewController {
@@ -13,6 +21,8 @@ export interface WebViewProps {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onLoadStarted: (url: string) => void;
   readonly onLoadStopped: (url: string) => void;
+  /** The page's load progress, 0 to 100. A frame reports none. */
+  readonly onProgressChanged: (progress: number) => void;
   readonly onEnteredFullScreen: () => void;
   readonly onExitedFullScreen: () => void;
 }
@@ -91,3 +101,6 @@ export const WebView = memo(function WebView(props: WebViewProps) {
     />
   );
 });
+
+/** In a browser the page runs in a sandboxed frame of the app's own document. */
+export const browserWebView = { View: WebView } satisfies WebViewPort;
