@@ -103,16 +103,19 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
     await expect(heading(page)).toHaveText(`EPG ${channel.name}`);
     await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
     await expect(heading(page)).toHaveText(channel.name);
-    await expect.poll(() => native.callsOf('AdMob.showInterstitial').length).toBe(1);
-    expect(native.callsOf('AdMob').map(({ method, options }) => [method, options])).toEqual([
-      ['initialize', { testingDevices: [], initializeForTesting: false }],
-      ['initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
-      [
-        'prepareInterstitial',
-        { adId: 'ca-app-pub-3940256099942544/1033173712', npa: true, immersiveMode: true },
-      ],
-      ['showInterstitial', {}],
-    ]);
+    await expect.poll(() => native.callsOf('Ads.showInterstitial').length).toBe(1);
+    const [load] = optionsOf(native, 'Ads.loadInterstitial');
+    expect(optionsOf(native, 'Ads.initialize')).toEqual([{}]);
+    expect(load).toEqual({
+      adId: expect.any(String),
+      unitId: 'ca-app-pub-3940256099942544/1033173712',
+      targeting: {
+        keywords: ['Game', 'Netflix', 'Manga', 'Movie', 'Cinema', 'Jogos', 'Carros', 'Motos'],
+        testDeviceIds: ['MOBILE_ID'],
+        nonPersonalizedAds: true,
+      },
+    });
+    expect(optionsOf(native, 'Ads.showInterstitial')).toEqual([{ adId: load?.adId }]);
     await expect
       .poll(() => debugLines.filter((line) => line.startsWith('IntersttialAd ')))
       .toEqual(['IntersttialAd loaded', 'IntersttialAd opened', 'IntersttialAd impression']);
@@ -168,7 +171,7 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
     ]);
     // The start request yields no value; the channel's name is not "A", so no second interstitial.
     await expect.poll(() => debugLines.at(-1)).toBe('null');
-    expect(native.callsOf('AdMob.prepareInterstitial')).toHaveLength(1);
+    expect(native.callsOf('Ads.loadInterstitial')).toHaveLength(1);
     expect(device.playerViews.has(id)).toBe(true);
   });
 

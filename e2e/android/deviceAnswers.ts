@@ -1,4 +1,5 @@
 import { type Answers, NativeRejection, type Options } from './androidShell.ts';
+import { FakeAds } from './fakeAds.ts';
 
 // A phone as the plugins' Java and Kotlin describe it, answering with their result shapes: a
 // private data directory held in memory, the apps the test says are installed, the network
@@ -12,12 +13,19 @@ export interface Device {
   readonly files: Map<string, Uint8Array>;
   /** Android package ids of the installed apps. */
   readonly installedApps: Set<string>;
+  /** The ads SDK and its consent service behind the app's AdsPlugin. */
+  readonly ads: FakeAds;
   /** The player web views that exist, by id, with the address each was created with. */
   readonly playerViews: Map<number, string>;
 }
 
 export function newDevice({ installedApps = [] }: { installedApps?: readonly string[] } = {}): Device {
-  return { files: new Map(), installedApps: new Set(installedApps), playerViews: new Map() };
+  return {
+    files: new Map(),
+    installedApps: new Set(installedApps),
+    ads: new FakeAds(),
+    playerViews: new Map(),
+  };
 }
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -88,16 +96,7 @@ export function deviceAnswers(device: Device): Answers {
     'App.minimizeApp': () => undefined,
     'Intent.startActivity': () => undefined,
     'RawHttp.get': rawGet,
-    'AdMob.initialize': () => undefined,
-    'AdMob.prepareInterstitial': async (options, native) => {
-      const adInfo = { adUnitId: text(options, 'adId') };
-      await native.emit('AdMob', 'interstitialAdLoaded', adInfo);
-      return adInfo;
-    },
-    'AdMob.showInterstitial': async (_, native) => {
-      await native.emit('AdMob', 'interstitialAdShowed');
-      return undefined;
-    },
+    ...device.ads.answers(),
     'Filesystem.getUri': (options) => {
       if (options.directory !== 'DATA')
         throw new NativeRejection(`Unexpected directory ${String(options.directory)}`);

@@ -14,7 +14,10 @@ export interface NativeBuild {
  */
 export function buildNativeBundle(env: Readonly<Record<string, string>>): NativeBuild {
   const dir = mkdtempSync(join(tmpdir(), 'telvora-android-bundle-'));
-  const result = spawnSync('npm', ['run', '-s', 'build:android', '--', '--outDir', dir, '--emptyOutDir'], {
+  // Each build has a folder of its own, so builds of parallel tests may run at once: Vite's lock
+  // against a second build of the same project would stop all but one.
+  const args = ['run', '-s', 'build:android', '--', '--outDir', dir, '--emptyOutDir', '--bypass-lock'];
+  const result = spawnSync('npm', args, {
     cwd: join(import.meta.dirname, '../..'),
     env: { ...process.env, ...env },
     encoding: 'utf8',

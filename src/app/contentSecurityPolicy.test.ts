@@ -71,6 +71,7 @@ describe('validateSettingsEnv', () => {
     [{ VITE_PRIVACY_PAGE_URL: 'politica.html' }, /VITE_PRIVACY_PAGE_URL/],
     [{ VITE_PICTURE_SOURCES: "https: 'unsafe-inline'" }, /VITE_PICTURE_SOURCES.*must list/],
     [{ VITE_PICTURE_SOURCES: 'https://img.example.test/logos' }, /VITE_PICTURE_SOURCES.*must list/],
+    [{ VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'eea' }, /VITE_ADS_CONSENT_DEBUG_GEOGRAPHY.*one of EEA, OTHER/],
   ])('rejects %j', (env, message) => {
     expect(validateSettingsEnv(env).join('\n')).toMatch(message);
   });
@@ -81,6 +82,7 @@ describe('validateSettingsEnv', () => {
       validateSettingsEnv({
         VITE_CATALOGUE_BASE: 'https://api.example.test',
         VITE_ANALYTICS_ENDPOINT: '/views',
+        VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       }),
     ).toEqual([]);
   });

@@ -36,6 +36,7 @@ export function resolveSettings(
     interstitialUnitId: read('interstitialUnitId'),
     nativeUnitId: read('nativeUnitId'),
     analyticsEndpoint: absolute(read('analyticsEndpoint')),
+    adsConsentDebugGeography: read('adsConsentDebugGeography'),
   };
 }
 

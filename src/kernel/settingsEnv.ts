@@ -3,8 +3,10 @@
 
 export interface SettingDescription {
   readonly variable: string;
-  readonly kind: 'origin' | 'address' | 'identifier';
+  readonly kind: 'origin' | 'address' | 'identifier' | 'choice';
   readonly fallback: string;
+  /** The values a `choice` takes, besides empty. */
+  readonly choices?: readonly string[];
 }
 
 // Google's published AdMob test identifiers: safe to ship as defaults, they never earn or bill.
@@ -37,6 +39,14 @@ export const settingDescriptions = {
     variable: 'VITE_ANALYTICS_ENDPOINT',
     kind: 'address',
     fallback: '/analytics/screen-views',
+  },
+  // Where the consent service places a debug build's device, to try the consent form (EEA) or the
+  // path without it (OTHER). A release build of the Android app ignores it.
+  adsConsentDebugGeography: {
+    variable: 'VITE_ADS_CONSENT_DEBUG_GEOGRAPHY',
+    kind: 'choice',
+    fallback: '',
+    choices: ['EEA', 'OTHER'],
   },
 } as const satisfies Record<string, SettingDescription>;
 
@@ -75,6 +85,11 @@ export function isPagePath(value: string): boolean {
 // An empty value means "use the default"; a page path is resolved against the page.
 function problemOf(description: SettingDescription, value: string): string | undefined {
   if (value === '' || description.kind === 'identifier') return undefined;
+  if (description.kind === 'choice') {
+    return description.choices?.includes(value)
+      ? undefined
+      : `${description.variable}="${value}" must be empty or one of ${description.choices?.join(', ')}`;
+  }
   if (description.kind === 'address' && isPagePath(value)) return undefined;
   if (!isHttpUrl(value)) return `${description.variable}="${value}" is not an http(s) address`;
   if (description.kind === 'origin' && !isHttpOrigin(value)) {

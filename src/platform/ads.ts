@@ -1,7 +1,16 @@
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
-export type InterstitialEventName =
-  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
+/** The events the ads service reports for an interstitial, by the names its event type gives them. */
+export const interstitialEventNames = [
+  'loaded',
+  'failedToLoad',
+  'clicked',
+  'impression',
+  'opened',
+  'leftApplication',
+  'closed',
+] as const;
+export type InterstitialEventName = (typeof interstitialEventNames)[number];
 
 export interface AdTargeting {
   readonly keywords: readonly string[];

@@ -33,6 +33,8 @@ export interface Platform {
 
 export interface PlatformSettings {
   readonly analyticsEndpoint: string;
+  /** Where the consent service places a debug build's device; empty for where it really is. */
+  readonly adsConsentDebugGeography: string;
 }
 
 function createBrowserPlatform(settings: PlatformSettings): Platform {
@@ -68,7 +70,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
   // The native adapters and their plugins load only inside the Android shell.
   if (isNativeShell()) {
     const { createNativePlatform } = await import('./createNativePlatform.ts');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
   return createBrowserPlatform(settings);
 }

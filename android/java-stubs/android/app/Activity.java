@@ -5,6 +5,8 @@ public class Activity extends android.content.Context {
     public android.view.Window getWindow() { return null; }
     @Override
     public android.content.res.Resources getResources() { return null; }
+    public final Application getApplication() { return null; }
+    public boolean isDestroyed() { return false; }
     // At once: the JVM checks (java-checks/) have no main thread to post to.
     public final void runOnUiThread(Runnable action) { action.run(); }
     public void startActivity(android.content.Intent intent) {}

@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RawHttpPlugin.class);
         registerPlugin(IntentPlugin.class);
         registerPlugin(SystemUiPlugin.class);
+        registerPlugin(AdsPlugin.class);
         registerPlugin(PlayerWebViewPlugin.class);
         super.onCreate(savedInstanceState);
         // Once the app hides the bars, a swipe shows them only for a moment.
