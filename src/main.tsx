@@ -3,6 +3,7 @@ import { App } from './app/App.tsx';
 import { createServices } from './app/createServices.ts';
 import { preloadScreensWhenIdle } from './app/screens.ts';
 import { installGlobalErrorLog } from './kernel/debugLog.ts';
+import { caughtFaultsStayOnTheirPage } from './kernel/PageBoundary.tsx';
 import { settings } from './kernel/settings.ts';
 import { createPlatform } from './platform/index.tsx';
 import './index.css';
@@ -13,6 +14,6 @@ installGlobalErrorLog(window);
 void createPlatform(settings).then((platform) => {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<App services={createServices(platform, settings)} />);
+  createRoot(root, caughtFaultsStayOnTheirPage).render(<App services={createServices(platform, settings)} />);
   preloadScreensWhenIdle();
 });

@@ -77,5 +77,7 @@ export function nativeAds(): AdsPort {
         listeners.delete(listener);
       };
     },
+    // The SDK shows its interstitial in an activity of its own, which takes the back button itself.
+    closeShownInterstitial: () => false,
   };
 }

@@ -24,9 +24,9 @@ function element<K extends keyof HTMLElementTagNameMap>(
 /**
  * Shows a full-screen test interstitial over the whole page, in its own node under <body>. The
  * rest of the page is made inert and hidden from assistive technology while it shows, so focus,
- * touches and a screen reader stay inside it.
+ * touches and a screen reader stay inside it. Returns what closes it, as its close button does.
  */
-export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
+export function showTestInterstitial(handlers: TestInterstitialHandlers): () => void {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const root = element('div', {
@@ -163,4 +163,5 @@ export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
   document.body.append(root);
   shown.push(root);
   close.focus();
+  return finish;
 }
