@@ -18,7 +18,7 @@ const focused = { '&.Mui-focusVisible': focusRing };
 
 /**
  * The toolkit's default light theme (no dark theme is given, whatever the system prefers), with
- * the app's focus ring and touch targets. With reduced motion, nothing slides, fades or ripples.
+ * the app's focus ring, touch targets and button labels as written. With reduced motion, nothing slides, fades or ripples.
  */
 export function createAppTheme(reducedMotion: boolean): Theme {
   return createTheme({
@@ -47,8 +47,9 @@ export function createAppTheme(reducedMotion: boolean): Theme {
         defaultProps: { disableRipple: reducedMotion },
         styleOverrides: { root: focused },
       },
-      // These set their own focus styles after the base's, so each takes the ring again.
-      MuiButton: { styleOverrides: { root: { minHeight: touchTarget, ...focused } } },
+      // These set their own focus styles after the base's, so each takes the ring again. Button
+      // labels show as written: the toolkit would set them in capitals.
+      MuiButton: { styleOverrides: { root: { minHeight: touchTarget, textTransform: 'none', ...focused } } },
       MuiIconButton: {
         styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget, ...focused } },
       },
