@@ -9,6 +9,7 @@ import {
   screenshot,
   test,
 } from './fixtures.ts';
+import { weakFocusRings } from './focusIndicator.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -237,6 +238,11 @@ test.describe('every screen', () => {
         await screen.open(page);
         await animationsDone(page);
         expect(await smallControls(page)).toEqual([]);
+      });
+      test('shows a focus ring that stands out by 3:1 on each control', async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await weakFocusRings(page)).toEqual([]);
       });
       test('shows its texts letter for letter', async ({ page }) => {
         await screen.open(page);

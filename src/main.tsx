@@ -6,9 +6,12 @@ import { installGlobalErrorLog } from './kernel/debugLog.ts';
 import { caughtFaultsStayOnTheirPage } from './kernel/PageBoundary.tsx';
 import { settings } from './kernel/settings.ts';
 import { createPlatform } from './platform/index.tsx';
+import { installKeyboardInUse } from './ui/keyboardInUse.ts';
 import './index.css';
 
 installGlobalErrorLog(window);
+// From the very first key, before the app has drawn: only then does the focus ring show.
+installKeyboardInUse(document);
 
 // Start-up waits for nothing but the choice of adapters: every other service starts on first use.
 void createPlatform(settings).then((platform) => {
