@@ -77,6 +77,13 @@ const page = () => <ChannelListBody request={request} />;
 createRoot(root).render(
   <ThemeProvider theme={appTheme}>
     <CssBaseline />
-    <Navigator home={page} routeGenerator={() => null} observers={[]} lifecycle={lifecycle} />
+    <Navigator
+      home={page}
+      routeGenerator={() => null}
+      observers={[]}
+      lifecycle={lifecycle}
+      errorPage={() => null}
+      closeOverlay={() => false}
+    />
   </ThemeProvider>,
 );

@@ -6,7 +6,6 @@ export const onwardButtonSx: SxProps<Theme> = {
   color: '#FFFFFF',
   bgcolor: purple[500],
   borderRadius: '30px',
-  textTransform: 'none',
   '&:hover': { bgcolor: purple[700] },
 };
 

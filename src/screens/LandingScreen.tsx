@@ -61,7 +61,6 @@ export function LandingScreen() {
           mt: '200px',
           flexShrink: 0,
           color: '#ffffff',
-          textTransform: 'none',
           borderColor: 'rgba(255, 255, 255, 0.6)',
           '&:hover': { borderColor: '#ffffff', bgcolor: 'rgba(255, 255, 255, 0.08)' },
         }}
