@@ -468,3 +468,50 @@ test.describe('keyboard and D-pad', () => {
     });
   });
 });
+
+test.describe('a channel without a name', () => {
+  const nameless = {
+    id: '9',
+    canal: '',
+    descricao: 'Sem nome no catálogo.',
+    img: '/imagens/canal/9.svg',
+    status: 'ON',
+    ativob: 'S',
+    link: 'canal-9',
+  };
+
+  test.beforeEach(async ({ page }) => {
+    for (const endpoint of ['canais2.php', 'canais.php']) {
+      await page.route(`**/api3/${endpoint}*`, (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([nameless]) }),
+      );
+    }
+  });
+
+  test('is called "Canal sem nome" by its tile and by every heading that shows its empty name', async ({
+    page,
+  }) => {
+    const top = page.locator('.telvora-page:not([aria-hidden])');
+    await page.goto('/');
+    await openChannelDetails(page, button(page, 'Canal sem nome'));
+    await expect(top.getByRole('heading', { level: 1, name: 'Canal sem nome', exact: true })).toBeFocused();
+    // The bar's title names it too; the stand-in is spoken, not drawn (see the screenshot).
+    await expect(top.getByRole('banner')).toMatchAriaSnapshot(`
+      - banner:
+        - button "Voltar"
+        - text: Canal sem nome
+    `);
+    await screenshot(page, 'accessibility-nameless-details');
+
+    await button(page, 'Ver Programação').first().click();
+    await expect(
+      top.getByRole('heading', { level: 1, name: 'EPG Canal sem nome', exact: true }),
+    ).toBeFocused();
+
+    await button(page, 'Assistir Ao Vivo').first().click();
+    await button(page, 'Fechar anúncio').click();
+    await expect(top.getByRole('heading', { level: 1, name: 'Canal sem nome', exact: true })).toBeFocused();
+    await animationsDone(page);
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { darkBackground } from '../kernel/parseHexColour.ts';
+import { spokenChannelName } from '../ui/ChannelName.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import styles from './ChannelTile.module.css';
 import type { Channel } from './records.ts';
@@ -61,7 +62,7 @@ function TileFace({ labelId }: { readonly labelId: string }) {
       <div className={styles.end} />
       {/* The tap target's name: the caption, or a stand-in where the channel has none. */}
       <span id={labelId} hidden>
-        {channel.canal?.trim() ? channel.canal : 'Canal sem nome'}
+        {spokenChannelName(channel.canal)}
       </span>
     </div>
   );

@@ -14,6 +14,7 @@ import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
@@ -147,7 +148,7 @@ function ChannelPage({
       }
       heading={
         <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
-          {channel.canal}
+          <ChannelName name={channel.canal} />
         </Typography>
       }
       mainSx={{
@@ -165,7 +166,7 @@ function ChannelPage({
         component="h1"
         sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
       >
-        {channel.canal}
+        <ChannelName name={channel.canal} />
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />

@@ -10,6 +10,7 @@ import { RequestView } from '../kernel/RequestView.tsx';
 import { usePlatform, useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
@@ -50,7 +51,12 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
     <ScreenScaffold
       background={darkBackground}
       bar={{ colour: appBarColour }}
-      title={`EPG ${args.name ?? ''}`}
+      title={
+        <>
+          {'EPG '}
+          <ChannelName name={args.name} />
+        </>
+      }
       mainSx={{ display: 'flex', flexDirection: 'column', bgcolor: darkBackground, pt: '18px' }}
     >
       {watchButton}

@@ -6,6 +6,7 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { useAppTheme } from '../ui/theme.ts';
@@ -62,7 +63,11 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
 
   return (
     <ThemeProvider theme={rootTheme}>
-      <ScreenScaffold leading={null} title={args.title} mainSx={{ display: 'flex', flexDirection: 'column' }}>
+      <ScreenScaffold
+        leading={null}
+        title={<ChannelName name={args.title} />}
+        mainSx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}>
           <WebView
             // The link goes in verbatim: the channel's page reads it raw.
