@@ -156,10 +156,19 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
           break;
       }
     };
+    // Escape is a keyboard's Back, as on a remote. Dialogs, the drawer and ads close on it
+    // themselves and keep it from reaching the document.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      api.pop();
+    };
     window.addEventListener('popstate', onPopState);
+    document.addEventListener('keydown', onKeyDown);
     const stopBackButton = lifecycle.onBackButton(() => api.pop());
     return () => {
       window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('keydown', onKeyDown);
       stopBackButton();
     };
   }, [api, lifecycle, popRoute, guard]);
