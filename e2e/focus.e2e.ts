@@ -269,3 +269,31 @@ test('Escape is Back: one page per press, after it has closed the ad, a dialog o
   await expect(button(page, 'Abrir menu')).toBeFocused();
   await expect(heading(page, 'Telvora')).toBeVisible();
 });
+
+test('a move made on the details page before its profile read is kept through the rebuild it causes', async ({
+  page,
+}) => {
+  // The profile read waits for the database engine, which is held back until the user has moved.
+  let releaseEngine: () => void = () => undefined;
+  const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
+  await page.route('**/*.wasm', async (route) => {
+    await engineHeld;
+    await route.continue();
+  });
+  const channelRequests: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/api3/canais.php?')) channelRequests.push(request.url());
+  });
+  await page.goto('/');
+  await button(page, channelName).click();
+  await expect(heading(page, channelName)).toBeFocused();
+  await press(page, 'ArrowDown', button(page, 'Marcar canal'));
+  await press(page, 'ArrowDown', button(page, 'Ver Programação').first());
+  expect(channelRequests).toHaveLength(1);
+
+  releaseEngine();
+  await expect.poll(() => channelRequests.length).toBe(2);
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+  await expect(button(page, 'Ver Programação').first()).toBeFocused();
+  await press(page, 'ArrowUp', button(page, 'Marcar canal'));
+});
