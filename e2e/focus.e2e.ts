@@ -226,13 +226,28 @@ test.describe('the player page with the arrows', () => {
     const frame = page.frameLocator('iframe[title="Player do canal"]');
     await page.keyboard.press('Tab');
     await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
-    // Out below to the buttons, and back up to the page's box.
+    // Out below to the buttons; in again with Tab, and out again; back up to the page's box.
+    await press(page, 'ArrowDown', button(page, 'Transmitir'));
+    await page.keyboard.press('Shift+Tab');
+    await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
     await press(page, 'ArrowDown', button(page, 'Transmitir'));
     await press(page, 'ArrowUp', playerBox(page));
     // Above the page there is no control: the arrow leaves the page for its box.
     await page.keyboard.press('Enter');
     await expect.poll(() => pageHasFocus(page)).toBe('Player do canal');
     await press(page, 'ArrowUp', playerBox(page));
+  });
+
+  test("keeps the focus of a page clicked into through its wheel's scrolls", async ({ page }) => {
+    await openPlayer(page);
+    const frame = page.frameLocator('iframe[title="Player do canal"]');
+    await frame.locator('#link').click();
+    await expect.poll(() => pageHasFocus(page)).toBe('Player do canal');
+    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, -300);
+    // Scrolls are animated; give them time to reach the app.
+    await page.waitForTimeout(1000);
+    expect(await pageHasFocus(page)).toBe('Player do canal');
   });
 });
 

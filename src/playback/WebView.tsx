@@ -100,8 +100,34 @@ export const WebView = memo(function WebView(props: WebViewProps) {
     });
   }, []);
 
+  // Whether the keys took the focus into the page (Enter on its box, Tab): a page clicked into
+  // passes the scrolls of the mouse wheel on too, and those are no arrows.
+  const enteredByKey = useRef(false);
   useEffect(() => {
     if (sensor.current) centre(sensor.current);
+    // The focus moves into the page during the key's own event, or not at all.
+    let keyBeingHandled = false;
+    let handled: ReturnType<typeof setTimeout> | undefined;
+    const onKeyDown = () => {
+      keyBeingHandled = true;
+      clearTimeout(handled);
+      handled = setTimeout(() => {
+        keyBeingHandled = false;
+      });
+    };
+    // The app's window loses the focus when the page takes it.
+    const onBlur = () => {
+      if (frame.current !== null && document.activeElement === frame.current) {
+        enteredByKey.current = keyBeingHandled;
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('blur', onBlur);
+      clearTimeout(handled);
+    };
   }, []);
 
   const onSensorScroll = () => {
@@ -111,7 +137,7 @@ export const WebView = memo(function WebView(props: WebViewProps) {
     if (direction === undefined) return;
     // Back to the middle at once, which also ends the scroll's animation.
     centre(box);
-    if (frame.current !== null && document.activeElement === frame.current) {
+    if (enteredByKey.current && frame.current !== null && document.activeElement === frame.current) {
       latest.current.onArrowOut(direction);
     }
   };
