@@ -204,12 +204,12 @@ test('the page below the interstitial is inert and hidden from assistive technol
 });
 
 test.describe('the player page with the arrows', () => {
-  /** Whether the keys go to the player's page: the app's focus is on its frame, the page has it too. */
-  const pageHasFocus = (page: Page) =>
-    page.evaluate(
-      () =>
-        document.activeElement?.tagName === 'IFRAME' && (document.activeElement as HTMLIFrameElement).title,
-    );
+  /** Whether the keys go to the player's page: the app's focus is on its frame, and the page has it. */
+  const pageHasFocus = async (page: Page) => {
+    const onFrame = await page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/api3/tv2.php'));
+    return onFrame && (await frame?.evaluate(() => document.hasFocus())) === true;
+  };
 
   test('is an arrow stop; Enter takes the keys into it and an arrow it leaves unused brings them out', async ({
     page,
@@ -221,7 +221,7 @@ test.describe('the player page with the arrows', () => {
     await screenshot(page, 'focus-player-page');
 
     await page.keyboard.press('Enter');
-    await expect.poll(() => pageHasFocus(page)).toBe('Player do canal');
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
     // Inside, the page's own controls take the keys: its full-screen button.
     const frame = page.frameLocator('iframe[title="Player do canal"]');
     await page.keyboard.press('Tab');
@@ -234,7 +234,7 @@ test.describe('the player page with the arrows', () => {
     await press(page, 'ArrowUp', playerBox(page));
     // Above the page there is no control: the arrow leaves the page for its box.
     await page.keyboard.press('Enter');
-    await expect.poll(() => pageHasFocus(page)).toBe('Player do canal');
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
     await press(page, 'ArrowUp', playerBox(page));
   });
 
@@ -242,12 +242,12 @@ test.describe('the player page with the arrows', () => {
     await openPlayer(page);
     const frame = page.frameLocator('iframe[title="Player do canal"]');
     await frame.locator('#link').click();
-    await expect.poll(() => pageHasFocus(page)).toBe('Player do canal');
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
     await page.mouse.wheel(0, 300);
     await page.mouse.wheel(0, -300);
     // Scrolls are animated; give them time to reach the app.
     await page.waitForTimeout(1000);
-    expect(await pageHasFocus(page)).toBe('Player do canal');
+    expect(await pageHasFocus(page)).toBe(true);
   });
 });
 
