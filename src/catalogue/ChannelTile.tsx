@@ -2,6 +2,7 @@ import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { spokenChannelName } from '../ui/ChannelName.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import { darkBackground } from '../ui/parseHexColour.ts';
 import styles from './ChannelTile.module.css';
@@ -61,7 +62,7 @@ function TileFace({ labelId }: { readonly labelId: string }) {
       <div className={styles.end} />
       {/* The tap target's name: the caption, or a stand-in where the channel has none. */}
       <span id={labelId} hidden>
-        {channel.canal?.trim() ? channel.canal : 'Canal sem nome'}
+        {spokenChannelName(channel.canal)}
       </span>
     </div>
   );

@@ -16,6 +16,7 @@ import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
@@ -148,7 +149,7 @@ function ChannelPage({
       }
       heading={
         <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
-          {channel.canal}
+          <ChannelName name={channel.canal} />
         </Typography>
       }
       mainSx={{
@@ -166,7 +167,7 @@ function ChannelPage({
         component="h1"
         sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
       >
-        {channel.canal}
+        <ChannelName name={channel.canal} />
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />

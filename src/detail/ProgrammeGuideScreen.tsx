@@ -12,6 +12,7 @@ import { usePlatform, useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import { darkBackground, hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
@@ -51,7 +52,12 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
     <ScreenScaffold
       background={darkBackground}
       bar={{ colour: appBarColour }}
-      title={`EPG ${args.name ?? ''}`}
+      title={
+        <>
+          {'EPG '}
+          <ChannelName name={args.name} />
+        </>
+      }
       mainSx={{ display: 'flex', flexDirection: 'column', bgcolor: darkBackground, pt: '18px' }}
     >
       {watchButton}
