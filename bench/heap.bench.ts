@@ -1,9 +1,16 @@
 // The JS heap after scrolling the whole channel grid, for 10,000 channels against 100, in one run:
 // the built app and the sample catalogue on loopback, Debian's Chromium at phone size, one fresh
-// browser context per catalogue size (the `catalogue` cookie sets the size).
-// Run: npx tsx bench/heap.bench.ts
-import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+// browser context per catalogue size (the `catalogue` cookie sets the size); then the heap after
+// each of three whole flings of the 10,000-channel grid, which should not grow after the first.
+// Run: npx tsx bench/heap.bench.ts [--flings-only]
+
+import { parseArgs } from 'node:util';
+import { type BrowserContext, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { fling, markScroller } from './fling.ts';
 import { buildApp, catalogueCookie, serveApp } from './served-app.ts';
+
+// --flings-only skips the step-by-step walk (about four minutes), for quick comparisons.
+const { values } = parseArgs({ options: { 'flings-only': { type: 'boolean', default: false } } });
 
 const sizes = [100, 10_000] as const;
 const tileSelector = '.MuiCardActionArea-root';
@@ -99,6 +106,43 @@ async function measure(url: string, size: number, session: string): Promise<Heap
   }
 }
 
+/** CSS pixels a second, as the scroll bench's fling. */
+const flingSpeed = 20_000;
+const flings = 3;
+
+// One wheel fling from the top of the grid to its end, then back to the top at once.
+async function flingWholeGrid(page: Page, cdp: CDPSession): Promise<void> {
+  const geometry = await markScroller(page, tileSelector);
+  await fling(cdp, geometry, geometry.end, flingSpeed);
+  await page.evaluate(async () => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    if (scroller) scroller.scrollTop = 0;
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+// The heap on the first tiles and after each of a few whole flings, in a fresh context.
+async function measureFlings(url: string, size: number, session: string): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    await context.addCookies([
+      { name: 'catalogue', value: catalogueCookie({ session, channels: size }), url },
+    ]);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(tileSelector).first().waitFor();
+    const heaps = [await heapAfterGc(context, page)];
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < flings; i++) {
+      await flingWholeGrid(page, cdp);
+      heaps.push(await heapAfterGc(context, page));
+    }
+    return heaps;
+  } finally {
+    await context.close();
+  }
+}
+
 const built = await buildApp();
 const app = await serveApp(built.distDir);
 const browser = await chromium.launch({
@@ -106,8 +150,12 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const results: HeapFigures[] = [];
+let flung: number[] = [];
+const flungSize = 10_000;
 try {
-  for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
+  if (!values['flings-only'])
+    for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
+  flung = await measureFlings(app.url, flungSize, `heap-bench-flings-${Date.now()}`);
 } finally {
   await browser.close();
   await app.close();
@@ -122,7 +170,15 @@ for (const r of results) {
   );
 }
 const [small, large] = results;
-if (!small || !large) throw new Error('no figures');
+if (small && large)
+  console.log(
+    `heap after scrolling the whole grid: ${mb(large.scrolledHeap)} (${large.size}) vs ${mb(small.scrolledHeap)} (${small.size}), ratio ${(large.scrolledHeap / small.scrolledHeap).toFixed(2)} (goal ≤ 3)`,
+  );
+const [onFirstTiles, afterOne, , afterThree] = flung;
+if (onFirstTiles === undefined || afterOne === undefined || afterThree === undefined)
+  throw new Error('no flings');
 console.log(
-  `heap after scrolling the whole grid: ${mb(large.scrolledHeap)} (${large.size}) vs ${mb(small.scrolledHeap)} (${small.size}), ratio ${(large.scrolledHeap / small.scrolledHeap).toFixed(2)} (goal ≤ 3)`,
+  `  ${flungSize} channels, whole flings at ${flingSpeed} px/s, each back to the top: on first tiles ${mb(onFirstTiles)}, after each fling ${flung.slice(1).map(mb).join(', ')}`,
 );
+const growth = (afterThree - afterOne) / 1_000_000;
+console.log(`heap after three flings: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`);
