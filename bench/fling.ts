@@ -1,6 +1,6 @@
 // Shared by the benchmarks that fling the channel grid: where its scrolling element is, and a
 // wheel fling over it at a fixed speed.
-import type { CDPSession, Page } from '@playwright/test';
+import type { PageCommand } from './served-app.ts';
 
 export interface ScrollerGeometry {
   /** Where the wheel turns, in the page's CSS px. */
@@ -10,33 +10,31 @@ export interface ScrollerGeometry {
   readonly end: number;
 }
 
-/** The tile's nearest ancestor that scrolls, marked `data-bench-scroller` for the rest. */
-export function markScroller(page: Page, tile: string): Promise<ScrollerGeometry> {
-  return page
-    .locator(tile)
-    .first()
-    .evaluate((element) => {
-      let scroller = element.parentElement;
-      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-      if (!scroller) throw new Error('no scrolling grid');
-      scroller.setAttribute('data-bench-scroller', '');
-      const box = scroller.getBoundingClientRect();
-      return {
-        x: box.left + box.width / 2,
-        y: box.top + box.height * 0.8,
-        end: scroller.scrollHeight - scroller.clientHeight,
-      };
-    });
+/**
+ * Runs in the page: the first tile's nearest ancestor that scrolls, marked `data-bench-scroller`
+ * for the rest. Self-contained, as the page gets its source.
+ */
+export function markScroller(tile: string): ScrollerGeometry {
+  let scroller = document.querySelector(tile)?.parentElement ?? null;
+  while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling grid');
+  scroller.setAttribute('data-bench-scroller', '');
+  const box = scroller.getBoundingClientRect();
+  return {
+    x: box.left + box.width / 2,
+    y: box.top + box.height * 0.8,
+    end: scroller.scrollHeight - scroller.clientHeight,
+  };
 }
 
 /** A wheel fling down by `distance` at `speed` CSS px a second; resolves when it is over. */
 export async function fling(
-  cdp: CDPSession,
+  send: PageCommand,
   geometry: ScrollerGeometry,
   distance: number,
   speed: number,
 ): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', {
+  await send('Input.synthesizeScrollGesture', {
     x: geometry.x,
     y: geometry.y,
     yDistance: -distance,

@@ -5,9 +5,9 @@
 // Run: npx tsx bench/heap.bench.ts [--flings-only]
 
 import { parseArgs } from 'node:util';
-import { type BrowserContext, type CDPSession, chromium, devices, type Page } from '@playwright/test';
-import { fling, markScroller } from './fling.ts';
-import { buildApp, catalogueCookie, serveApp } from './served-app.ts';
+import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { fling, markScroller, type ScrollerGeometry } from './fling.ts';
+import { buildApp, catalogueCookie, openPlainChromium, phoneWindowFlags, serveApp } from './served-app.ts';
 
 // --flings-only skips the step-by-step walk (about four minutes), for quick comparisons.
 const { values } = parseArgs({ options: { 'flings-only': { type: 'boolean', default: false } } });
@@ -109,37 +109,51 @@ async function measure(url: string, size: number, session: string): Promise<Heap
 /** CSS pixels a second, as the scroll bench's fling. */
 const flingSpeed = 20_000;
 const flings = 3;
+const flungSize = 10_000;
 
-// One wheel fling from the top of the grid to its end, then back to the top at once.
-async function flingWholeGrid(page: Page, cdp: CDPSession): Promise<void> {
-  const geometry = await markScroller(page, tileSelector);
-  await fling(cdp, geometry, geometry.end, flingSpeed);
-  await page.evaluate(async () => {
-    const scroller = document.querySelector('[data-bench-scroller]');
-    if (scroller) scroller.scrollTop = 0;
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
-}
-
-// The heap on the first tiles and after each of a few whole flings, in a fresh context.
-async function measureFlings(url: string, size: number, session: string): Promise<number[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+/**
+ * The heap on the first tiles and after each of a few whole flings down the grid (each then back
+ * to the top at once), in a plain Chromium whose one DevTools session enables no domain: a
+ * DevTools client that follows the network (as Playwright's does) keeps every request's data in
+ * the page's heap, 10,000 pictures a fling, and that would be all the growth it saw.
+ */
+async function measureFlings(distDir: string): Promise<number[]> {
+  const served = await serveApp(distDir, { channels: flungSize });
+  const plain = await openPlainChromium(served.url, { flags: phoneWindowFlags, session: true });
   try {
-    await context.addCookies([
-      { name: 'catalogue', value: catalogueCookie({ session, channels: size }), url },
-    ]);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.locator(tileSelector).first().waitFor();
-    const heaps = [await heapAfterGc(context, page)];
-    const cdp = await context.newCDPSession(page);
+    const send = plain.send;
+    if (!send) throw new Error('no DevTools session');
+    const evaluate = async (expression: string) =>
+      (
+        (await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+          result: { value: unknown };
+        }
+      ).result.value;
+    const heap = async () => {
+      // Twice: the first pass may only queue finalisers whose memory a second pass frees.
+      await send('HeapProfiler.collectGarbage');
+      await send('HeapProfiler.collectGarbage');
+      return ((await send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    const tileShown = `!!document.querySelector(${JSON.stringify(tileSelector)})`;
+    while (!(await evaluate(tileShown))) await new Promise((resolve) => setTimeout(resolve, 100));
+    // The catalogue's debug lines are out within a few seconds of the first tiles.
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    const heaps = [await heap()];
     for (let i = 0; i < flings; i++) {
-      await flingWholeGrid(page, cdp);
-      heaps.push(await heapAfterGc(context, page));
+      const geometry = (await evaluate(
+        `(${markScroller})(${JSON.stringify(tileSelector)})`,
+      )) as ScrollerGeometry;
+      await fling(send, geometry, geometry.end, flingSpeed);
+      await evaluate(
+        "document.querySelector('[data-bench-scroller]').scrollTop = 0; new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
+      );
+      heaps.push(await heap());
     }
     return heaps;
   } finally {
-    await context.close();
+    await plain.close();
+    await served.close();
   }
 }
 
@@ -151,11 +165,10 @@ const browser = await chromium.launch({
 });
 const results: HeapFigures[] = [];
 let flung: number[] = [];
-const flungSize = 10_000;
 try {
   if (!values['flings-only'])
     for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
-  flung = await measureFlings(app.url, flungSize, `heap-bench-flings-${Date.now()}`);
+  flung = await measureFlings(built.distDir);
 } finally {
   await browser.close();
   await app.close();

@@ -13,6 +13,7 @@ import {
   buildApp,
   median,
   openPlainChromium,
+  phoneWindowFlags,
   type ReportingApp,
   reportPath,
   serveReportingApp,
@@ -66,12 +67,8 @@ async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
   }
   const url = way === 'plain, no debug lines' ? `${app.url}?no-debug-lines` : app.url;
   const plain = await openPlainChromium(url, {
-    // An app window of 410x969 at this scale gives the page 412x915 CSS px (the page reports it).
-    flags: [
-      '--window-size=410,969',
-      `--force-device-scale-factor=${phone.deviceScaleFactor}`,
-      `--user-agent=${phone.userAgent}`,
-    ],
+    // The page reports the size it is given.
+    flags: phoneWindowFlags,
     ...(way === 'plain, CPU ×4' && { cpuSlowdown }),
   });
   try {

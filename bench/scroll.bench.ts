@@ -135,7 +135,7 @@ async function flingOnce(browser: Browser, url: string, tile: string, cpuSlowdow
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     await page.locator(tile).first().waitFor();
-    const geometry = await markScroller(page, tile);
+    const geometry = await page.evaluate(markScroller, tile);
     const distance = Math.min(geometry.end, Number(values.distance ?? geometry.end));
     // Settled: the start-up's work is over before the fling, the catalogue's 10,000 debug lines
     // included, which reach the console after the first tiles (and cost far more with DevTools
@@ -161,7 +161,7 @@ async function flingOnce(browser: Browser, url: string, tile: string, cpuSlowdow
     await page.evaluate('window.scrollBench.start()');
     const startedAt = (await page.evaluate('performance.now()')) as number;
     const started = Date.now();
-    await fling(cdp, geometry, distance, speed);
+    await fling((method, params) => cdp.send(method as never, params as never), geometry, distance, speed);
     const seconds = (Date.now() - started) / 1000;
     // The page may still be working off what the fling left behind: the counts cover the fling
     // itself, the durations (script, layout, tasks) all the work it caused.

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { type HttpBindings, serve } from '@hono/node-server';
+import { devices } from '@playwright/test';
 import { Hono } from 'hono';
 import { build } from 'vite';
 import { createCatalogueApp } from '../sample-catalogue/app.ts';
@@ -136,23 +137,44 @@ export async function addPageScript(distDir: string, name: string, data: unknown
   await writeFile(indexPath, html.slice(0, at) + tag + html.slice(at));
 }
 
+/**
+ * A plain Chromium's flags for a Pixel 7: its scale and user agent, and an app window of 410x969,
+ * which gives the page 412x915 CSS px at that scale.
+ */
+export const phoneWindowFlags = [
+  '--window-size=410,969',
+  `--force-device-scale-factor=${devices['Pixel 7'].deviceScaleFactor}`,
+  `--user-agent=${devices['Pixel 7'].userAgent}`,
+] as const;
+
 export interface PlainChromiumOptions {
   /** Chromium's own flags. */
   readonly flags?: readonly string[];
   /**
-   * A CPU slowdown (Chromium's CPU throttling, 4 for a phone-class CPU). It needs one DevTools
-   * session, over a pipe: the session sends the rate and nothing else, and enables no domain, so
-   * no console line or other event is sent to it.
+   * A CPU slowdown (Chromium's CPU throttling, 4 for a phone-class CPU). It needs a DevTools
+   * session, as `session` does.
    */
   readonly cpuSlowdown?: number;
+  /**
+   * One DevTools session on the page, over a pipe, for the bench's own calls. It enables no
+   * domain, so no console line, request or other event is sent to it or kept for it.
+   */
+  readonly session?: boolean;
 }
+
+/** Sends one DevTools command to the page and resolves with its result. */
+export type PageCommand = (method: string, params?: object) => Promise<Record<string, unknown>>;
 
 /**
  * Debian's Chromium as a plain child process: headless, a fresh profile, the page in an app
  * window (a normal headless window is kept at least 500 CSS px wide, an app window takes the size
- * it is given), no DevTools client unless a CPU slowdown needs one.
+ * it is given), no DevTools client unless a CPU slowdown or the bench's calls need a session.
  */
-export async function openPlainChromium(url: string, { flags = [], cpuSlowdown }: PlainChromiumOptions = {}) {
+export async function openPlainChromium(
+  url: string,
+  { flags = [], cpuSlowdown, session = false }: PlainChromiumOptions = {},
+) {
+  const withSession = session || cpuSlowdown !== undefined;
   const profile = await mkdtemp(join(tmpdir(), 'telvora-bench-profile-'));
   const child = spawn(
     '/usr/bin/chromium',
@@ -166,15 +188,19 @@ export async function openPlainChromium(url: string, { flags = [], cpuSlowdown }
       '--disable-component-update',
       '--disable-sync',
       ...flags,
-      ...(cpuSlowdown === undefined
-        ? [`--app=${url}`]
-        : ['--remote-debugging-pipe', '--app=data:text/html,']),
+      ...(withSession ? ['--remote-debugging-pipe', '--app=data:text/html,'] : [`--app=${url}`]),
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  if (cpuSlowdown !== undefined) await slowDownAndOpen(child, url, cpuSlowdown);
+  let send: PageCommand | undefined;
+  if (withSession) {
+    send = await attachToPage(child);
+    if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await send('Page.navigate', { url });
+  }
   return {
+    send,
     async close() {
       child.kill('SIGTERM');
       await exited;
@@ -184,9 +210,9 @@ export async function openPlainChromium(url: string, { flags = [], cpuSlowdown }
   };
 }
 
-// The DevTools protocol over Chromium's pipe (fd 3 in, fd 4 out, messages ended by a NUL):
-// attach to the blank app window, set the CPU throttling rate, then open the page in it.
-async function slowDownAndOpen(child: ChildProcess, url: string, rate: number): Promise<void> {
+// The DevTools protocol over Chromium's pipe (fd 3 in, fd 4 out, messages ended by a NUL): one
+// session on the blank app window's page.
+async function attachToPage(child: ChildProcess): Promise<PageCommand> {
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;
   let nextId = 1;
@@ -222,8 +248,7 @@ async function slowDownAndOpen(child: ChildProcess, url: string, rate: number): 
   const { sessionId } = (await send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as {
     sessionId: string;
   };
-  await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
-  await send('Page.navigate', { url }, sessionId);
+  return (method, params) => send(method, params, sessionId);
 }
 
 interface CdpMessage {
