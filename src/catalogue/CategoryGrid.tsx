@@ -67,5 +67,12 @@ function CategoryTile({ genre }: { readonly genre: Genre }) {
 const renderGenre = (genre: Genre) => <CategoryTile genre={genre} />;
 
 export function CategoryGrid({ request }: { readonly request: LatestRequest<Genre[]> }) {
-  return <RecordGrid request={request} errorLine="ERRO AO CARREGAR Generos " renderTile={renderGenre} />;
+  return (
+    <RecordGrid
+      request={request}
+      errorLine="ERRO AO CARREGAR Generos "
+      renderTile={renderGenre}
+      label="Categorias"
+    />
+  );
 }

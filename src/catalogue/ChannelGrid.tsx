@@ -8,6 +8,11 @@ const renderChannel = (channel: Channel) => <ChannelTile channel={channel} />;
 /** The body that follows one pending channel request: two columns of channel tiles. */
 export function ChannelGrid({ request }: { readonly request: LatestRequest<Channel[]> }) {
   return (
-    <RecordGrid request={request} errorLine="ERRO AO CARREGAR SUBCATEGORIAS " renderTile={renderChannel} />
+    <RecordGrid
+      request={request}
+      errorLine="ERRO AO CARREGAR SUBCATEGORIAS "
+      renderTile={renderChannel}
+      label="Canais"
+    />
   );
 }
