@@ -69,6 +69,13 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
 
   await test.step('landing and home: bars hidden, catalogue asked over the native HTTP plugin', async () => {
     await expect(tile(page, channel.name)).toBeVisible();
+    const shell = await page.evaluate(() => {
+      const { Capacitor } = window as unknown as {
+        Capacitor: { getPlatform(): string; isNativePlatform(): boolean };
+      };
+      return [Capacitor.getPlatform(), Capacitor.isNativePlatform()];
+    });
+    expect(shell).toEqual(['android', true]);
     expect(native.callsOf('StatusBar')).toEqual([{ plugin: 'StatusBar', method: 'hide', options: {} }]);
     expect(native.callsOf('SystemUi')).toEqual([
       { plugin: 'SystemUi', method: 'hideNavigationBar', options: {} },
