@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { sampleCatalogueForDev } from './sample-catalogue/devCatalogue.ts';
+import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 import { NATIVE_BUILD_MODE, validateSettingsEnv } from './src/kernel/settingsEnv.ts';
 
@@ -36,7 +37,14 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode), sampleCatalogueForDev()],
+  plugins: [
+    react(),
+    validateSettings(mode),
+    contentSecurityPolicyMeta(mode),
+    sampleCatalogueForDev(),
+    // Only the fronts serve compressed copies; the Android shell reads the bundle from its own files.
+    ...(mode === NATIVE_BUILD_MODE ? [] : [precompress()]),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -52,6 +60,7 @@ export default defineConfig(({ mode }) => ({
       'sample-catalogue/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'lint/**/*.test.ts',
     ],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,

@@ -77,7 +77,12 @@ export function isHttpOrigin(text: string): boolean {
   return isHttpUrl(text)?.origin === text;
 }
 
-// An empty value means "use the default"; a value beginning with "/" is resolved against the page.
+/** A path on the page's own origin ("/x", never "//host/x"), resolved against the page. */
+export function isPagePath(value: string): boolean {
+  return value.startsWith('/') && !value.startsWith('//');
+}
+
+// An empty value means "use the default"; a page path is resolved against the page.
 function problemOf(description: SettingDescription, value: string): string | undefined {
   if (value === '' || description.kind === 'identifier') return undefined;
   if (description.kind === 'choice') {
@@ -85,12 +90,28 @@ function problemOf(description: SettingDescription, value: string): string | und
       ? undefined
       : `${description.variable}="${value}" must be empty or one of ${description.choices?.join(', ')}`;
   }
-  if (description.kind === 'address' && value.startsWith('/') && !value.startsWith('//')) return undefined;
+  if (description.kind === 'address' && isPagePath(value)) return undefined;
   if (!isHttpUrl(value)) return `${description.variable}="${value}" is not an http(s) address`;
   if (description.kind === 'origin' && !isHttpOrigin(value)) {
     return `${description.variable}="${value}" must be a scheme and host only, with no path and no trailing "/"`;
   }
   return undefined;
+}
+
+/**
+ * Where the page may load pictures from besides its own origin and the catalogue's: schemes and
+ * origins, separated by spaces. Only the build's policy reads it. Catalogues of TV channels often
+ * give their pictures plain http addresses, on hosts of their own, so by default any will do.
+ */
+export const PICTURE_SOURCES = { variable: 'VITE_PICTURE_SOURCES', fallback: 'http: https:' } as const;
+
+const isPictureSource = (source: string) => source === 'http:' || source === 'https:' || isHttpOrigin(source);
+
+export function pictureSources(env: SettingsEnv): string[] {
+  const value = env[PICTURE_SOURCES.variable];
+  return (value === undefined || value.trim() === '' ? PICTURE_SOURCES.fallback : value)
+    .split(/\s+/)
+    .filter(Boolean);
 }
 
 /** The Vite mode of the bundle that the Android project ships (`npm run build:android`). */
@@ -114,5 +135,10 @@ export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): 
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
   });
-  return [...unnamed, ...malformed];
+  const pictures = pictureSources(env).every(isPictureSource)
+    ? []
+    : [
+        `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
+      ];
+  return [...unnamed, ...malformed, ...pictures];
 }

@@ -61,6 +61,8 @@ export function fakePlatform(): FakePlatform {
         interstitialListeners.add(listener);
         return () => interstitialListeners.delete(listener);
       },
+      // The fake's ads never show over the page.
+      closeShownInterstitial: () => false,
     },
     nativeAds: {
       registerController: (controllerId) => recorder.record('nativeAds.registerController', [controllerId]),

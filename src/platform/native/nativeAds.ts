@@ -31,5 +31,7 @@ export function nativeAds(consent: AdsConsent): AdsPort {
       });
       return () => void handle.then((subscription) => subscription.remove());
     },
+    // The SDK shows its interstitial in an activity of its own, which takes the back button itself.
+    closeShownInterstitial: () => false,
   };
 }

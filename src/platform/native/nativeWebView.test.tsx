@@ -46,6 +46,7 @@ function props(): WebViewProps & { seen: string[] } {
     onProgressChanged: (progress) => seen.push(`progress ${progress}`),
     onEnteredFullScreen: () => seen.push('entered'),
     onExitedFullScreen: () => seen.push('exited'),
+    onArrowOut: (direction) => seen.push(`arrow ${direction}`),
   };
 }
 

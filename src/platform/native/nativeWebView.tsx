@@ -107,7 +107,10 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
       }
       viewId.current = id;
       placed = first;
-      latest.current.onCreated({ reload: () => void PlayerWebView.reload({ id }) });
+      latest.current.onCreated({
+        reload: () => void PlayerWebView.reload({ id }),
+        focus: () => void PlayerWebView.focus({ id }),
+      });
       follow(id);
     });
     return () => {
