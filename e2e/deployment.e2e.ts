@@ -130,20 +130,18 @@ for (const front of fronts) {
       });
     });
 
-    test('passes answers on byte for byte, and adds nothing to them', async ({ request }) => {
+    test('passes answers on byte for byte, and adds only the sandbox to them', async ({ request }) => {
       for (const options of [{}, { faults: { canais2: 'latin1' } }, { faults: { canais2: 'status404' } }]) {
         const path = '/api3/canais2.php?genero=3&x=%E3o+a';
         const direct = await request.get(`${foreign}${path}`, { headers: withOptions(options) });
         const forwarded = await request.get(path, { headers: withOptions(options) });
         expect(forwarded.status()).toBe(direct.status());
-        for (const header of [
-          'content-type',
-          'cache-control',
-          'content-security-policy',
-          'referrer-policy',
-        ]) {
+        for (const header of ['content-type', 'cache-control', 'referrer-policy']) {
           expect(forwarded.headers()[header]).toBe(direct.headers()[header]);
         }
+        // But the sandbox, which keeps any page of the catalogue off the app's origin.
+        expect(direct.headers()['content-security-policy']).toBeUndefined();
+        expect(forwarded.headers()['content-security-policy']).toBe('sandbox allow-scripts');
         expect(Buffer.compare(await forwarded.body(), await direct.body())).toBe(0);
       }
     });

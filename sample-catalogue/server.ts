@@ -1,5 +1,5 @@
 // Command line: `npx tsx sample-catalogue/server.ts [--port 8080] [--host 127.0.0.1]
-// [--switch on|update|both|off] [--channels N] [--pictures svg|png] [--dist path] [--no-cors]`.
+// [--switch on|update|both|off] [--channels N] [--pictures svg|png] [--dist path] [--no-cors] [--no-app]`.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultDistDir } from '../server/builtApp.ts';
@@ -29,6 +29,7 @@ const { values } = (() => {
         pictures: { type: 'string' },
         dist: { type: 'string' },
         'no-cors': { type: 'boolean' },
+        'no-app': { type: 'boolean' },
       },
     });
   } catch (error) {
@@ -60,6 +61,7 @@ try {
     distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
     defaults,
     cors: values['no-cors'] !== true,
+    serveApp: values['no-app'] !== true,
   });
   console.log(`Telvora sample catalogue: ${running.url}`);
   console.log(`Player pages: ${running.playerPagesUrl}`);

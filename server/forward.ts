@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createProxyServer } from 'httpxy';
+import { sandboxCatalogueAnswer } from './securityHeaders.ts';
 
 /** The only part of the host that goes to the catalogue: its endpoints and player pages. */
 export const FORWARDED_PREFIX = '/api3/';
@@ -35,6 +36,7 @@ export type Forward = (req: IncomingMessage, res: ServerResponse) => void;
 export function forwardToCatalogue({ catalogue, timeoutMs }: ForwardOptions): Forward {
   const proxy = createProxyServer({ target: catalogue, changeOrigin: true, proxyTimeout: timeoutMs });
   const timedOut = new WeakSet<ServerResponse>();
+  proxy.on('proxyRes', (proxyRes) => sandboxCatalogueAnswer(proxyRes.headers));
   proxy.on('proxyReq', (proxyReq, _req, res) => {
     proxyReq.once('timeout', () => timedOut.add(res));
   });

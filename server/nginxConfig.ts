@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pagePolicy } from './securityHeaders.ts';
+import { CATALOGUE_POLICY, pagePolicy } from './securityHeaders.ts';
 
 export const nginxTemplatePath = fileURLToPath(new URL('../deploy/nginx/telvora.conf', import.meta.url));
 
@@ -36,6 +36,7 @@ export function renderNginxConfig(
     TELVORA_CATALOGUE: checked('catalogue', settings.catalogue, SAFE_WORD),
     TELVORA_TIMEOUT: String(settings.timeoutSeconds),
     TELVORA_POLICY: checked('policy', pagePolicy(join(settings.root, 'index.html')), SAFE_QUOTED),
+    TELVORA_SANDBOX: CATALOGUE_POLICY,
   };
   return template.replaceAll(/\$\{(TELVORA_[A-Z]+)\}/g, (whole, name: string) => {
     const value = values[name];

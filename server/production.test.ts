@@ -69,6 +69,10 @@ const upstream = createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json;charset=UTF-8', 'content-encoding': 'gzip' });
       res.end(gzipBody);
       return;
+    case '/api3/page.php':
+      res.writeHead(200, { 'content-type': 'text/html', 'content-security-policy': "default-src 'none'" });
+      res.end('<script>parent.document.title</script>');
+      return;
     case '/api3/missing.php':
       res.writeHead(404, { 'content-type': 'text/html' });
       res.end('<p>nada</p>');
@@ -148,10 +152,16 @@ describe('forwarding to the catalogue', () => {
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(Buffer.compare(answer.body, Buffer.from(body))).toBe(0);
-    // Nothing of the app's own: no caching, no policy, no header the catalogue did not send.
-    for (const added of ['cache-control', 'content-security-policy', 'x-content-type-options', 'vary']) {
+    // Nothing of the app's own but the sandbox: no caching, no header the catalogue did not send.
+    expect(answer.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    for (const added of ['cache-control', 'x-content-type-options', 'vary']) {
       expect(answer.headers[added]).toBeUndefined();
     }
+  });
+
+  it("runs the catalogue's pages on an origin of their own, beside their own policy", async () => {
+    const answer = await rawGet(front, '/api3/page.php');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none', sandbox allow-scripts");
   });
 
   it.each([

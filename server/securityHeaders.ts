@@ -1,11 +1,12 @@
 import { readFileSync, statSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 
 export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 // A meta tag cannot say who may frame the page; only the header can.
-const NO_FRAMING = "frame-ancestors 'none'";
+export const NO_FRAMING = "frame-ancestors 'none'";
 
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
@@ -34,4 +35,17 @@ export function appHeaders(policy: string | undefined, cacheControl: string): Re
     'referrer-policy': REFERRER_POLICY,
     'cache-control': cacheControl,
   };
+}
+
+/**
+ * The policy of every catalogue answer on the app's origin: its page runs, but on an origin of
+ * its own, so that nothing the catalogue site sends (a player page, a page it redirects to or
+ * that a player page navigates its frame to) ever runs as the app. Data requests ignore it.
+ */
+export const CATALOGUE_POLICY = 'sandbox allow-scripts';
+
+/** Adds the catalogue policy to a forwarded answer's headers, beside any policy of its own. */
+export function sandboxCatalogueAnswer(headers: IncomingHttpHeaders): void {
+  const own = headers['content-security-policy'];
+  headers['content-security-policy'] = own ? `${own}, ${CATALOGUE_POLICY}` : CATALOGUE_POLICY;
 }
