@@ -11,7 +11,7 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
-import { useAppTheme } from '../ui/theme.ts';
+import { focusedOverContent, useAppTheme } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
@@ -89,7 +89,14 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           role="group"
           aria-label="Player do canal"
           onKeyDown={enterPage}
-          sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            border: 1,
+            borderColor: 'text.primary',
+            position: 'relative',
+            ...focusedOverContent,
+          }}
         >
           <platform.webView.View
             // The link goes in verbatim: the channel's page reads it raw.
