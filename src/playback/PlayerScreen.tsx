@@ -18,6 +18,9 @@ import { onCastPressed } from './castHandOff.tsx';
 // touch targets and motion preference) and no page before it, so its bar carries the title
 // alone. System back still leaves it through the app's navigator.
 
+// The thin frame around the player's page.
+const frameBorder = 1;
+
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
   const { platform, settings, ads, screenTracker } = useServices();
@@ -92,10 +95,10 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           sx={{
             flex: 1,
             minHeight: 0,
-            border: 1,
+            border: `${frameBorder}px solid`,
             borderColor: 'text.primary',
             position: 'relative',
-            ...focusedOverContent,
+            ...focusedOverContent(frameBorder),
           }}
         >
           <platform.webView.View

@@ -38,8 +38,17 @@ const ringOverContent = {
 } as const;
 const focusedTile = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: ringOverContent };
 
-/** The focus ring of a box (positioned) whose content fills it, such as a frame. */
-export const focusedOverContent = { [`${whileKeyboardInUse} &:focus-visible`]: ringOverContent };
+/**
+ * The focus ring of a positioned box whose content fills it, such as a frame. The ring drawn over
+ * the content lies inside the box's border, so it is moved out by the border's width to meet the
+ * outline.
+ */
+export const focusedOverContent = (borderWidth: number) => ({
+  [`${whileKeyboardInUse} &:focus-visible`]: {
+    ...ringOverContent,
+    '&::after': { ...ringOverContent['&::after'], inset: -borderWidth },
+  },
+});
 
 /**
  * The toolkit's default light theme (no dark theme is given, whatever the system prefers), with
