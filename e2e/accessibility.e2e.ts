@@ -9,6 +9,7 @@ import {
   screenshot,
   test,
 } from './fixtures.ts';
+import { weakFocusRings } from './focusIndicator.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -169,8 +170,6 @@ const screens: readonly ScreenCase[] = [
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Atualizar APP' })).toBeVisible();
     },
-    // White on grey #9E9E9E at size 22: 2.68:1.
-    fixedColours: (page) => [page.getByText('É Necessaria baixar nova atualização')],
   },
   {
     name: 'error page',
@@ -185,16 +184,16 @@ const screens: readonly ScreenCase[] = [
 const touchTarget = 48;
 
 /**
- * Every control the user can reach now whose box is smaller than a finger's, as "name: WxH".
- * The native ads are the ads SDK's views, not the app's. Controls that draw nothing (the
- * dialogs' focus-trap sentinels) are not touched.
+ * Every control the user can reach now whose box is smaller than a finger's, as "name: WxH",
+ * the browser's test native ads included. Controls that draw nothing (the dialogs' focus-trap
+ * sentinels) are not touched.
  */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate((minimum) => {
     const selector =
       'a[href], button, input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
     return [...document.querySelectorAll<HTMLElement>(selector)]
-      .filter((control) => !control.closest('[inert], [aria-hidden="true"], [data-native-ad-state]'))
+      .filter((control) => !control.closest('[inert], [aria-hidden="true"]'))
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0)
       .filter(({ box }) => box.width < minimum - 0.5 || box.height < minimum - 0.5)
@@ -203,6 +202,25 @@ function smallControls(page: Page): Promise<string[]> {
         return `${name}: ${Math.round(box.width)}x${Math.round(box.height)}`;
       });
   }, touchTarget);
+}
+
+/**
+ * Every text the user can see whose letters a style changes (capitals, small capitals). Only the
+ * details' heading "Sinopse" is shown in capitals.
+ */
+function restyledTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!text || !element || element.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.textTransform !== 'none' || style.fontVariantCaps !== 'normal') texts.push(text);
+    }
+    return texts;
+  });
 }
 
 test.describe('every screen', () => {
@@ -218,6 +236,16 @@ test.describe('every screen', () => {
         await screen.open(page);
         await animationsDone(page);
         expect(await smallControls(page)).toEqual([]);
+      });
+      test('shows a focus ring that stands out by 3:1 on each control', async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await weakFocusRings(page)).toEqual([]);
+      });
+      test('shows its texts letter for letter', async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await restyledTexts(page)).toEqual(screen.name === 'details' ? ['Sinopse'] : []);
       });
     });
   }
@@ -467,4 +495,122 @@ test.describe('keyboard and D-pad', () => {
       expect(new URL((await opened).url()).pathname).toBe('/politica.html');
     });
   });
+});
+
+test.describe('a channel without a name', () => {
+  const nameless = {
+    id: '9',
+    canal: '',
+    descricao: 'Sem nome no catálogo.',
+    img: '/imagens/canal/9.svg',
+    status: 'ON',
+    ativob: 'S',
+    link: 'canal-9',
+  };
+
+  test.beforeEach(async ({ page }) => {
+    for (const endpoint of ['canais2.php', 'canais.php']) {
+      await page.route(`**/api3/${endpoint}*`, (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([nameless]) }),
+      );
+    }
+  });
+
+  test('is called "Canal sem nome" by its tile and by every heading that shows its empty name', async ({
+    page,
+  }) => {
+    const top = page.locator('.telvora-page:not([aria-hidden])');
+    await page.goto('/');
+    await openChannelDetails(page, button(page, 'Canal sem nome'));
+    await expect(top.getByRole('heading', { level: 1, name: 'Canal sem nome', exact: true })).toBeFocused();
+    // The bar's title names it too; the stand-in is spoken, not drawn (see the screenshot).
+    await expect(top.getByRole('banner')).toMatchAriaSnapshot(`
+      - banner:
+        - button "Voltar"
+        - text: Canal sem nome
+    `);
+    await screenshot(page, 'accessibility-nameless-details');
+
+    await button(page, 'Ver Programação').first().click();
+    await expect(
+      top.getByRole('heading', { level: 1, name: 'EPG Canal sem nome', exact: true }),
+    ).toBeFocused();
+
+    await button(page, 'Assistir Ao Vivo').first().click();
+    await button(page, 'Fechar anúncio').click();
+    await expect(top.getByRole('heading', { level: 1, name: 'Canal sem nome', exact: true })).toBeFocused();
+    await animationsDone(page);
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+});
+
+/**
+ * The contrast ratio of an element's text against what lies behind it, from the computed colours
+ * of the element and of its ancestors' backgrounds, each laid over the one below it.
+ */
+function textContrast(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    type Colour = readonly [number, number, number, number];
+    const parse = (value: string): Colour => {
+      const [r = 0, g = 0, b = 0, a = 1] = (value.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: Colour, below: Colour): Colour => {
+      const [r, g, b, a] = top;
+      return [r * a + below[0] * (1 - a), g * a + below[1] * (1 - a), b * a + below[2] * (1 - a), 1];
+    };
+    const layers: Colour[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const layer = parse(getComputedStyle(node).backgroundColor);
+      if (layer[3] > 0) layers.push(layer);
+      if (layer[3] === 1) break;
+    }
+    const background = layers.reduceRight<Colour>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+    const foreground = over(parse(getComputedStyle(element).color), background);
+    const luminance = ([r, g, b]: Colour) => {
+      const [lr, lg, lb] = [r, g, b].map((channel) => {
+        const value = channel / 255;
+        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
+    };
+    const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+}
+
+test.describe('texts whose colours no screen fixes', () => {
+  test('the search page\'s hint "Search" stands out from the white bar by 4.5:1 at least', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const hint = page.getByText('Search', { exact: true });
+    await expect(hint).toBeVisible();
+    expect(await textContrast(hint)).toBeGreaterThanOrEqual(4.5);
+    await screenshot(page, 'accessibility-search-hint');
+  });
+
+  test.describe('on the update page', () => {
+    test.use({ catalogueOptions: { switch: 'update' } });
+    test('the message stands out from its grey box by 4.5:1 at least', async ({ page }) => {
+      await page.goto('/');
+      const message = page.getByText('É Necessaria baixar nova atualização');
+      await expect(message).toBeVisible();
+      expect(await textContrast(message)).toBeGreaterThanOrEqual(4.5);
+      await screenshot(page, 'accessibility-update-message');
+    });
+  });
+});
+
+test('the English words of a Portuguese page are marked as English', async ({ page }) => {
+  const language = (text: Locator) =>
+    text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+  await openSearch(page);
+  expect(await language(page.getByText('Search', { exact: true }))).toBe('en');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Favoritos' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
+  for (const text of ['Error', 'ERROR']) {
+    expect(await language(page.getByText(text, { exact: true }))).toBe('en');
+  }
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectFocusRing, openChannelDetails, screenshot, test } from './fixtures.ts';
+import { expect, expectFocusRing, openChannelDetails, openPlayer, screenshot, test } from './fixtures.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -8,6 +8,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 const interstitial = (page: Page) => page.locator('[data-test-interstitial]');
+const playerBox = (page: Page) => page.getByRole('group', { name: 'Player do canal' });
 const castDialog = (page: Page) => page.getByRole('dialog', { name: 'Web Video Cast Não Instalado' });
 
 /** Whether the focus is on `surface`, inside it, or on the frame that holds it (a dialog's). */
@@ -120,6 +121,7 @@ test('the whole visit with the arrow keys and Enter alone', async ({ page }) => 
 
   await press(page, 'Enter', button(page, 'Fechar anúncio'));
   await press(page, 'Enter', heading(page, channelName));
+  await press(page, 'ArrowDown', playerBox(page));
   await press(page, 'ArrowDown', button(page, 'Transmitir'));
   await press(page, 'ArrowRight', button(page, 'Recarregar'));
   await press(page, 'ArrowLeft', button(page, 'Transmitir'));
@@ -199,4 +201,114 @@ test('the page below the interstitial is inert and hidden from assistive technol
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
   await expect(button(page, 'Transmitir')).toBeVisible();
+});
+
+test.describe('the player page with the arrows', () => {
+  /** Whether the keys go to the player's page: the app's focus is on its frame, and the page has it. */
+  const pageHasFocus = async (page: Page) => {
+    const onFrame = await page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/api3/tv2.php'));
+    return onFrame && (await frame?.evaluate(() => document.hasFocus())) === true;
+  };
+
+  test('is an arrow stop; Enter takes the keys into it and an arrow it leaves unused brings them out', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect(heading(page, channelName)).toBeFocused();
+    await press(page, 'ArrowDown', playerBox(page));
+    await expectFocusRing(playerBox(page));
+    await screenshot(page, 'focus-player-page');
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    // Inside, the page's own controls take the keys: its full-screen button.
+    const frame = page.frameLocator('iframe[title="Player do canal"]');
+    await page.keyboard.press('Tab');
+    await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
+    // Out below to the buttons; in again with Tab, and out again; back up to the page's box.
+    await press(page, 'ArrowDown', button(page, 'Transmitir'));
+    await page.keyboard.press('Shift+Tab');
+    await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
+    await press(page, 'ArrowDown', button(page, 'Transmitir'));
+    await press(page, 'ArrowUp', playerBox(page));
+    // Above the page there is no control: the arrow leaves the page for its box.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    await press(page, 'ArrowUp', playerBox(page));
+  });
+
+  test("keeps the focus of a page clicked into through its wheel's scrolls", async ({ page }) => {
+    await openPlayer(page);
+    const frame = page.frameLocator('iframe[title="Player do canal"]');
+    await frame.locator('#link').click();
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, -300);
+    // Scrolls are animated; give them time to reach the app.
+    await page.waitForTimeout(1000);
+    expect(await pageHasFocus(page)).toBe(true);
+  });
+});
+
+test('Escape is Back: one page per press, after it has closed the ad, a dialog or the drawer', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const tile = button(page, channelName);
+  await openChannelDetails(page, tile);
+  await button(page, 'Ver Programação').first().click();
+  await button(page, 'Assistir Ao Vivo').first().click();
+  await expect(button(page, 'Fechar anúncio')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(heading(page, channelName)).toBeFocused();
+
+  await button(page, 'Transmitir').click();
+  await expectFocusWith(castDialog(page));
+  await page.keyboard.press('Escape');
+  await expect(castDialog(page)).toHaveCount(0);
+  await expect(button(page, 'Transmitir')).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Assistir Ao Vivo').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Ver Programação').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(tile).toBeFocused();
+
+  await button(page, 'Abrir menu').click();
+  await expectFocusWith(page.getByRole('dialog', { name: 'Menu' }));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  await expect(button(page, 'Abrir menu')).toBeFocused();
+  await expect(heading(page, 'Telvora')).toBeVisible();
+});
+
+test('a move made on the details page before its profile read is kept through the rebuild it causes', async ({
+  page,
+}) => {
+  // The profile read waits for the database engine, which is held back until the user has moved.
+  let releaseEngine: () => void = () => undefined;
+  const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
+  await page.route('**/*.wasm', async (route) => {
+    await engineHeld;
+    await route.continue();
+  });
+  const channelRequests: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/api3/canais.php?')) channelRequests.push(request.url());
+  });
+  await page.goto('/');
+  await button(page, channelName).click();
+  await expect(heading(page, channelName)).toBeFocused();
+  await press(page, 'ArrowDown', button(page, 'Marcar canal'));
+  await press(page, 'ArrowDown', button(page, 'Ver Programação').first());
+  expect(channelRequests).toHaveLength(1);
+
+  releaseEngine();
+  await expect.poll(() => channelRequests.length).toBe(2);
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+  await expect(button(page, 'Ver Programação').first()).toBeFocused();
+  await press(page, 'ArrowUp', button(page, 'Marcar canal'));
 });

@@ -5,10 +5,11 @@ import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 export function ErrorScreen() {
   return (
     <ScreenScaffold
-      title="Error"
+      // English words in a Portuguese app: said in English.
+      title={<span lang="en">Error</span>}
       mainSx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Typography>ERROR</Typography>
+      <Typography lang="en">ERROR</Typography>
     </ScreenScaffold>
   );
 }

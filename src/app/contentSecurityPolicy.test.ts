@@ -71,6 +71,7 @@ describe('validateSettingsEnv', () => {
     [{ VITE_PRIVACY_PAGE_URL: 'politica.html' }, /VITE_PRIVACY_PAGE_URL/],
     [{ VITE_PICTURE_SOURCES: "https: 'unsafe-inline'" }, /VITE_PICTURE_SOURCES.*must list/],
     [{ VITE_PICTURE_SOURCES: 'https://img.example.test/logos' }, /VITE_PICTURE_SOURCES.*must list/],
+    [{ VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'eea' }, /VITE_ADS_CONSENT_DEBUG_GEOGRAPHY.*one of EEA, OTHER/],
   ])('rejects %j', (env, message) => {
     expect(validateSettingsEnv(env).join('\n')).toMatch(message);
   });
@@ -81,7 +82,22 @@ describe('validateSettingsEnv', () => {
       validateSettingsEnv({
         VITE_CATALOGUE_BASE: 'https://api.example.test',
         VITE_ANALYTICS_ENDPOINT: '/views',
+        VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       }),
     ).toEqual([]);
+  });
+
+  const catalogue = { VITE_CATALOGUE_BASE: 'https://api.example.test' };
+  const player = { VITE_PLAYER_PAGE_BASE: 'https://tv.example.test' };
+  it.each([
+    ['neither address', {}, ['VITE_CATALOGUE_BASE', 'VITE_PLAYER_PAGE_BASE']],
+    ['only the catalogue', catalogue, ['VITE_PLAYER_PAGE_BASE']],
+    ['only the player pages', player, ['VITE_CATALOGUE_BASE']],
+    ['an empty catalogue address', { ...player, VITE_CATALOGUE_BASE: '' }, ['VITE_CATALOGUE_BASE']],
+    ['both addresses', { ...catalogue, ...player }, []],
+  ])('an Android build naming %s is refused for the unnamed ones', (_, env, unnamed) => {
+    const problems = validateSettingsEnv(env, { native: true });
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(unnamed);
+    for (const problem of problems) expect(problem).toMatch(/must be set for the Android build/);
   });
 });

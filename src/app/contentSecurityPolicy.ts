@@ -1,4 +1,5 @@
 import {
+  isPagePath,
   loopbackOrigins,
   pictureSources,
   type SettingsEnv,
@@ -7,8 +8,7 @@ import {
 
 // An origin of a configured address, or 'self' when the address is the page's own.
 function originOf(value: string | undefined): string {
-  if (value === undefined || value === '' || (value.startsWith('/') && !value.startsWith('//')))
-    return "'self'";
+  if (value === undefined || value === '' || isPagePath(value)) return "'self'";
   return new URL(value).origin;
 }
 

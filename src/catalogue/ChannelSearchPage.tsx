@@ -1,10 +1,12 @@
 import { Box, IconButton, InputBase } from '@mui/material';
-import { type FormEvent, useRef, useState } from 'react';
+import { type FormEvent, useId, useRef, useState } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 
 const iconColour = 'grey.600';
+// 5.7:1 on the white bar.
+const hintColour = 'text.secondary';
 
 /**
  * The full-screen search page: the user types a text and the page closes with it. It closes
@@ -14,6 +16,7 @@ const iconColour = 'grey.600';
 export function ChannelSearchPage() {
   const navigator = useNavigator();
   const [text, setText] = useState('');
+  const hintId = useId();
   // One page, one result: a second tap while the page leaves must not pop the page below.
   const closed = useRef(false);
   const close = (result?: string) => {
@@ -40,16 +43,21 @@ export function ChannelSearchPage() {
         </IconButton>
       }
       heading={
-        <Box component="form" role="search" onSubmit={submit} sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={submit}
+          sx={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignItems: 'center' }}
+        >
           <InputBase
             autoFocus
             fullWidth
             value={text}
             onChange={(event) => setText(event.target.value)}
-            placeholder="Search"
             type="search"
             inputProps={{
               'aria-label': 'Texto da busca',
+              'aria-describedby': text === '' ? hintId : undefined,
               enterKeyHint: 'search',
               autoComplete: 'off',
             }}
@@ -59,6 +67,17 @@ export function ChannelSearchPage() {
               '& input::-webkit-search-cancel-button': { display: 'none' },
             }}
           />
+          {/* The toolkit's default hint, an English word, said in English; it shows while the
+              field is empty, as a placeholder does, and keeps the field's name Portuguese. */}
+          <Box
+            component="span"
+            id={hintId}
+            lang="en"
+            hidden={text !== ''}
+            sx={{ position: 'absolute', left: 0, fontSize: 18, color: hintColour, pointerEvents: 'none' }}
+          >
+            Search
+          </Box>
         </Box>
       }
       actions={

@@ -57,9 +57,13 @@ describe('the search page', () => {
     await user.click(screen.getByRole('button', { name: 'abrir busca' }));
     expect(field()).toHaveFocus();
     expect(field()).toHaveValue('');
-    expect(field()).toHaveAttribute('placeholder', 'Search');
+    // The toolkit's English hint, said in English, while the field is empty.
+    expect(field()).toHaveAccessibleDescription('Search');
+    expect(screen.getByText('Search')).toHaveAttribute('lang', 'en');
     expect(field()).toHaveAttribute('enterkeyhint', 'search');
     await user.type(field(), 'novela');
+    expect(screen.getByText('Search')).not.toBeVisible();
+    expect(field()).toHaveAccessibleDescription('');
     await user.click(screen.getByRole('button', { name: 'Fechar busca' }));
     await user.click(screen.getByRole('button', { name: 'abrir busca' }));
     expect(field()).toHaveValue('');

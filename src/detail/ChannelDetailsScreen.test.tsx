@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../catalogue/records.ts';
+import { AdTargeting } from '../ads/AdTargeting.ts';
+import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import { useNavigator } from '../kernel/navigator.tsx';
 import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
 import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
@@ -172,8 +174,8 @@ describe('ChannelDetailsScreen content', () => {
     const [registered] = fake.callsTo('nativeAds.registerController').map((call) => call.args[0]);
     expect(fake.callsTo('nativeAds.registerController')).toHaveLength(1);
     expect(fake.callsTo('nativeAds.configure').map((call) => call.args)).toEqual([
-      [registered, testSettings.nativeUnitId, 1],
-      [registered, testSettings.nativeUnitId, 1],
+      [registered, testSettings.nativeUnitId, 1, AdTargeting],
+      [registered, testSettings.nativeUnitId, 1, AdTargeting],
     ]);
   });
 });
@@ -215,4 +217,43 @@ describe('ChannelDetailsScreen "Ver Programação"', () => {
     expect(guide.opened).toEqual([]);
     expect(screen.queryByText('guide page')).toBeNull();
   });
+});
+
+/** A page that opens the details of channel 12, as a tile does. */
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.pushNamed('/detalhes', '12')}>
+      abrir
+    </button>
+  );
+}
+
+describe('ChannelDetailsScreen focus', () => {
+  it.each([
+    ['the bookmark button', 'Marcar canal', 0],
+    ['the first "Ver Programação"', 'Ver Programação', 0],
+    ['the second "Ver Programação"', 'Ver Programação', 1],
+  ])(
+    'keeps a move to %s that came before the profile read on its twin after the rebuild',
+    async (_, name, index) => {
+      let readProfile: (rows: ProfileRow[]) => void = () => undefined;
+      const store = profileStore(() => new Promise((resolve) => (readProfile = resolve)));
+      const { catalogue } = renderApp(<Opener />, { services: { profileStore: store } });
+      const requests = () => catalogue.callsTo('loadChannel');
+      const control = () => screen.getAllByRole('button', { name })[index];
+      fireEvent.click(screen.getByRole('button', { name: 'abrir' }));
+      await waitFor(() => expect(requests()).toHaveLength(1));
+      await act(() => requests()[0]?.resolve([rede]));
+      await waitFor(() =>
+        expect(screen.getByRole('heading', { level: 1, name: 'Rede Teste' })).toHaveFocus(),
+      );
+
+      act(() => control()?.focus());
+      await act(async () => readProfile([]));
+      await waitFor(() => expect(requests()).toHaveLength(2));
+      await act(() => requests()[1]?.resolve([rede]));
+      await waitFor(() => expect(control()).toHaveFocus());
+    },
+  );
 });

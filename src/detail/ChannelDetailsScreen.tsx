@@ -4,23 +4,25 @@ import { useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
 import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
-import type { Channel } from '../catalogue/records.ts';
+import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
+import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
 import { useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
-import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
@@ -147,7 +149,7 @@ function ChannelPage({
       }
       heading={
         <Typography component="span" noWrap sx={{ fontSize: 16, minWidth: 0 }}>
-          {channel.canal}
+          <ChannelName name={channel.canal} />
         </Typography>
       }
       mainSx={{
@@ -165,7 +167,7 @@ function ChannelPage({
         component="h1"
         sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
       >
-        {channel.canal}
+        <ChannelName name={channel.canal} />
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />

@@ -11,9 +11,10 @@ import {
 } from 'react';
 import type { AppLifecyclePort } from '../platform/app.ts';
 import { BackAction } from '../ui/BackButton.tsx';
-import { focusIsLost, focusPageStart } from '../ui/focus.ts';
+import { focusIsLost, focusPageStart, identityOf, refocusRebuiltPage } from '../ui/focus.ts';
 import type { ChannelArgs } from './ChannelArgs.ts';
 import { createHistoryGuard, type HistoryGuard } from './historyGuard.ts';
+import { PageBoundary } from './PageBoundary.tsx';
 import { useOnCreateBeforeContent } from './useOnCreate.ts';
 
 export type RouteArgument = ChannelArgs | string | undefined;
@@ -57,9 +58,23 @@ export interface NavigatorProps {
   readonly routeGenerator: RouteGenerator;
   readonly observers: readonly NavigatorObserver[];
   readonly lifecycle: AppLifecyclePort;
+  /** What a page shows once its own content has failed to draw. */
+  readonly errorPage: () => ReactNode;
+  /**
+   * Closes what the platform shows over every page (a full-screen ad), if anything shows; true
+   * when it closed something. The system's Back does this before it pops a page.
+   */
+  readonly closeOverlay: () => boolean;
 }
 
-export function Navigator({ home, routeGenerator, observers, lifecycle }: NavigatorProps) {
+export function Navigator({
+  home,
+  routeGenerator,
+  observers,
+  lifecycle,
+  errorPage,
+  closeOverlay,
+}: NavigatorProps) {
   const nextKey = useRef(1);
   const [routes, setRoutes] = useState<readonly Route[]>(() => [
     { key: 0, name: '/', kind: 'page', element: home() },
@@ -143,10 +158,11 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      // One Back, one page: the guard goes back up while pages remain above the landing.
+      // One Back, one page: the guard goes back up while pages remain above the landing. A
+      // full-screen ad over the page is closed first, as a dialog would be.
       switch (guard().step(event.state, stack.current.length - 1)) {
         case 'pop':
-          popRoute(undefined);
+          if (!closeOverlay()) popRoute(undefined);
           if (stack.current.length > 1) guard().raise();
           break;
         case 'leave':
@@ -156,13 +172,24 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
           break;
       }
     };
+    // Escape is a keyboard's Back, as on a remote. Dialogs and the drawer close on it themselves
+    // and keep it from reaching the document; a full-screen ad is closed first, as by Back.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (!closeOverlay()) api.pop();
+    };
     window.addEventListener('popstate', onPopState);
-    const stopBackButton = lifecycle.onBackButton(() => api.pop());
+    document.addEventListener('keydown', onKeyDown);
+    const stopBackButton = lifecycle.onBackButton(() => {
+      if (!closeOverlay()) api.pop();
+    });
     return () => {
       window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('keydown', onKeyDown);
       stopBackButton();
     };
-  }, [api, lifecycle, popRoute, guard]);
+  }, [api, lifecycle, popRoute, guard, closeOverlay]);
 
   const goBack = useCallback(() => api.pop(), [api]);
   useFocusFollowsTheTopRoute(routes, routeElements.current, focusToRestore.current);
@@ -188,7 +215,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
             inert={!current}
             style={{ visibility: visible ? 'visible' : 'hidden' }}
           >
-            <BackAction.Provider value={goBack}>{route.element}</BackAction.Provider>
+            <BackAction.Provider value={goBack}>
+              <PageBoundary fallback={errorPage()}>{route.element}</PageBoundary>
+            </BackAction.Provider>
           </div>
         );
       })}
@@ -200,8 +229,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
  * Focus follows the page: a pushed page takes it on its heading (or first control), so that it
  * is announced, and a popped page gives it back to the control that had opened the page above.
  * Dialogs take and return it themselves. Until a pushed page shows a heading or a control, and
- * whenever its focused control disappears (a rebuild), the page takes it again as it fills in;
- * focus the user moved out of the page is left where it is.
+ * whenever its focused control disappears (a rebuild), the page takes it again as it fills in,
+ * on that control's twin where the new build has one; focus the user moved out of the page is
+ * left where it is.
  */
 function useFocusFollowsTheTopRoute(
   routes: readonly Route[],
@@ -240,8 +270,10 @@ function useFocusFollowsTheTopRoute(
     // The page's control that last had the focus. Only its removal (a rebuild) makes the page
     // take the focus again: a user who tabbed past the last control keeps the focus where it went.
     let focused = element.contains(document.activeElement) ? document.activeElement : null;
+    let identity = focused ? identityOf(element, focused) : undefined;
     const remember = (event: FocusEvent) => {
       focused = event.target instanceof Element ? event.target : null;
+      identity = focused ? identityOf(element, focused) : undefined;
     };
     element.addEventListener('focusin', remember);
     // Looked at once the event that changed the page is over: while the focus moves from one
@@ -253,7 +285,7 @@ function useFocusFollowsTheTopRoute(
       if (!navigated.current || check !== undefined || !removed()) return;
       check = setTimeout(() => {
         check = undefined;
-        if (removed() && focusIsLost(element)) focusPageStart(element);
+        if (removed() && focusIsLost(element)) refocusRebuiltPage(element, identity);
       });
     });
     observer.observe(element, { childList: true, subtree: true });

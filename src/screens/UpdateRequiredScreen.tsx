@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { leaveUncaught } from '../kernel/debugLog.ts';
@@ -18,7 +19,8 @@ export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
       <Box sx={{ display: 'flex' }}>
         <Typography
           sx={{
-            bgcolor: '#9e9e9e',
+            // A grey that white text stands out from at 6.2:1.
+            bgcolor: grey[700],
             borderRadius: '1px',
             color: '#ffffff',
             fontSize: 22,
@@ -44,7 +46,6 @@ export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
             borderRadius: '8px',
             py: '16px',
             px: '32px',
-            textTransform: 'none',
             flexShrink: 0,
             '&:hover': { bgcolor: '#7b1fa2' },
           }}

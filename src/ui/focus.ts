@@ -37,3 +37,48 @@ export function focusIsLost(container: HTMLElement): boolean {
   const active = document.activeElement;
   return active === null || active === document.body || active === container;
 }
+
+/** What tells a control from the page's others across a rebuild: its kind, its name, and which of those. */
+export interface ControlIdentity {
+  readonly signature: string;
+  readonly occurrence: number;
+}
+
+function signatureOf(control: HTMLElement): string {
+  const labelledBy = control.getAttribute('aria-labelledby');
+  const label = labelledBy
+    ? labelledBy
+        .split(/\s+/)
+        .map((id) => control.ownerDocument.getElementById(id)?.textContent ?? '')
+        .join(' ')
+    : (control.getAttribute('aria-label') ?? control.textContent ?? '');
+  return `${control.tagName}|${control.getAttribute('role') ?? ''}|${label.trim()}`;
+}
+
+const controlsLike = (scope: ParentNode, signature: string) =>
+  focusableControls(scope).filter((control) => signatureOf(control) === signature);
+
+/** The identity of one of the controls of `scope`; undefined for what is no control of it. */
+export function identityOf(scope: ParentNode, control: Element): ControlIdentity | undefined {
+  if (!(control instanceof HTMLElement)) return undefined;
+  const signature = signatureOf(control);
+  const occurrence = controlsLike(scope, signature).indexOf(control);
+  return occurrence < 0 ? undefined : { signature, occurrence };
+}
+
+/** The control of `scope` that has this identity now: the same control, or its twin in a new build. */
+export function controlWithIdentity(scope: ParentNode, identity: ControlIdentity): HTMLElement | undefined {
+  return controlsLike(scope, identity.signature)[identity.occurrence];
+}
+
+/**
+ * Gives the focus back to a page whose focused control a rebuild took away: to that control's
+ * twin in the new build, so that a move the user made is never undone, or else to where the page
+ * starts. Returns false when the page shows neither yet.
+ */
+export function refocusRebuiltPage(page: HTMLElement, lastFocused: ControlIdentity | undefined): boolean {
+  const twin = lastFocused && controlWithIdentity(page, lastFocused);
+  if (!twin) return focusPageStart(page);
+  twin.focus();
+  return true;
+}

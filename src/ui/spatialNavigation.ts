@@ -110,10 +110,32 @@ function shows(element: Element): boolean {
 }
 
 /**
- * Moves the focus with the arrow keys of a keyboard or a TV remote to the nearest control in that
- * direction, on whatever the user can reach (pages and content below a dialog are inert), and
- * scrolls it into view. Enter and the remote's centre key activate controls natively. Returns a
- * function that stops it.
+ * Moves the focus from `from` (or, from nowhere, to the first control) to the nearest control in
+ * the direction, on whatever the user can reach (pages and content below a dialog are inert), and
+ * scrolls it into view. Returns false where there is none.
+ */
+export function moveFocus(document: Document, from: Element | undefined, direction: Direction): boolean {
+  const controls = focusableControls(document).filter((control) => control !== from && shows(control));
+  const index = from
+    ? neighbourIndex(
+        from.getBoundingClientRect(),
+        controls.map((control) => control.getBoundingClientRect()),
+        direction,
+      )
+    : 0;
+  // A surface that holds the focus itself (a drawer, a dialog) leads into its first control.
+  const next =
+    (index === undefined ? undefined : controls[index]) ??
+    controls.find((control) => from?.contains(control));
+  if (!next) return false;
+  next.focus({ preventScroll: true });
+  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return true;
+}
+
+/**
+ * Moves the focus with the arrow keys of a keyboard or a TV remote (see `moveFocus`). Enter and
+ * the remote's centre key activate controls natively. Returns a function that stops it.
  */
 export function installSpatialNavigation(document: Document): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
@@ -123,22 +145,7 @@ export function installSpatialNavigation(document: Document): () => void {
     const active = document.activeElement;
     const from = active && active !== document.body ? active : undefined;
     if (from && keyBelongsToElement(from, direction)) return;
-    const controls = focusableControls(document).filter((control) => control !== from && shows(control));
-    const index = from
-      ? neighbourIndex(
-          from.getBoundingClientRect(),
-          controls.map((control) => control.getBoundingClientRect()),
-          direction,
-        )
-      : 0;
-    // A surface that holds the focus itself (a drawer, a dialog) leads into its first control.
-    const next =
-      (index === undefined ? undefined : controls[index]) ??
-      controls.find((control) => from?.contains(control));
-    if (!next) return;
-    event.preventDefault();
-    next.focus({ preventScroll: true });
-    next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    if (moveFocus(document, from, direction)) event.preventDefault();
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);

@@ -129,6 +129,9 @@ export function TestNativeAdSurface({ controllerId, options }: NativeAdSurfacePr
             style={{
               ...textStyle(cta, 15),
               flexShrink: 0,
+              // A finger's size, like every other control; the options fix only its text and colours.
+              minWidth: 48,
+              minHeight: 48,
               border: 'none',
               borderRadius: 4,
               padding: '6px 12px',
