@@ -44,7 +44,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     { command: catalogue(port), url: ready(port) },
-    { command: catalogue(ports.foreignCatalogue, ' --no-cors'), url: ready(ports.foreignCatalogue) },
+    // The catalogue site the fronts forward to: no CORS headers and no app of its own.
+    { command: catalogue(ports.foreignCatalogue, ' --no-cors --no-app'), url: ready(ports.foreignCatalogue) },
     {
       command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
       url: ready(ports.serve),

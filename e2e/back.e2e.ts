@@ -1,7 +1,7 @@
-// The browser's Back, as the user presses it: one page each time, whatever the timing, and after
-// a reload as before it; the last one leaves the app.
+// The browser's Back, as the user presses it: one page each time, whatever the timing, whatever
+// the player page did in its frame, and after a reload as before it; the last one leaves the app.
 import type { Page } from '@playwright/test';
-import { expect, openChannelDetails, test, topPage } from './fixtures.ts';
+import { expect, openChannelDetails, openPlayer, test, topPage } from './fixtures.ts';
 
 const channelName = 'Rede Aurora HD';
 const heading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
@@ -12,6 +12,27 @@ const landingShown = (page: Page) =>
 
 async function expectLeft(page: Page) {
   await expect(page).toHaveURL('about:blank');
+}
+
+/** Each Back shows the next of these headings, then the landing page, and then leaves the app. */
+async function backThrough(page: Page, headings: readonly string[]) {
+  for (const shown of headings) {
+    await page.goBack();
+    await expect(heading(page)).toHaveText(shown);
+  }
+  await page.goBack();
+  await landingShown(page);
+  await page.goBack();
+  await expectLeft(page);
+}
+
+/** The player's page navigates its own frame, as often as given. */
+async function movePlayerPage(page: Page, moves: number) {
+  const player = page.frameLocator('iframe[title="Player do canal"]');
+  for (let move = 1; move <= moves; move++) {
+    await page.frames()[1]?.evaluate((to) => location.assign(`${location.pathname}?url=canal-${to}`), move);
+    await expect(player.locator('#link')).toHaveText(`canal-${move}`);
+  }
 }
 
 test('a Back right after a search submission pops only the results, however soon it comes', async ({
@@ -56,14 +77,7 @@ test('after a reload on a deep page the app starts afresh, and each Back pops on
   // Afresh: the landing page, which the switch leaves for the home.
   await homeShown(page);
   await deep();
-  for (const shown of [channelName, 'Telvora']) {
-    await page.goBack();
-    await expect(heading(page)).toHaveText(shown);
-  }
-  await page.goBack();
-  await landingShown(page);
-  await page.goBack();
-  await expectLeft(page);
+  await backThrough(page, [channelName, 'Telvora']);
 });
 
 test('Back under the interstitial closes the ad first, then pops the player', async ({
@@ -91,3 +105,37 @@ test('Back under the interstitial closes the ad first, then pops the player', as
   await page.goBack();
   await expect(heading(page)).toHaveText(`EPG ${channelName}`);
 });
+
+for (const [placement, options] of [
+  ['on an origin of their own', {}],
+  ["on the app's own origin", { ownOriginPlayerPages: true }],
+] as const) {
+  test.describe(`player pages ${placement}`, () => {
+    test.use({ catalogueOptions: options });
+
+    for (const [moves, times] of [
+      [1, 'once'],
+      [2, 'twice'],
+    ] as const) {
+      test(`one Back pops the player after its page moved on ${times} in its frame`, async ({ page }) => {
+        await openPlayer(page);
+        await movePlayerPage(page, moves);
+        await backThrough(page, [`EPG ${channelName}`, channelName, 'Telvora']);
+      });
+    }
+
+    test("each Back still pops one page after the player's page moved on and the app's own back control popped some", async ({
+      page,
+    }) => {
+      await openPlayer(page);
+      await movePlayerPage(page, 2);
+      await page.goBack();
+      await expect(heading(page)).toHaveText(`EPG ${channelName}`);
+      for (const shown of [channelName, 'Telvora']) {
+        await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+        await expect(heading(page)).toHaveText(shown);
+      }
+      await backThrough(page, []);
+    });
+  });
+}

@@ -182,14 +182,17 @@ for (const front of fronts) {
         const direct = await request.get(`${foreign}${path}`, { headers: withOptions(options) });
         const forwarded = await request.get(path, { headers: withOptions(options) });
         expect(forwarded.status()).toBe(direct.status());
-        for (const header of ['content-type', 'cache-control', 'content-security-policy']) {
+        for (const header of ['content-type', 'cache-control']) {
           expect(forwarded.headers()[header]).toBe(direct.headers()[header]);
         }
-        // Of the front's own only no sniffing, and its referrer policy where the catalogue names none.
+        // Of the front's own only no sniffing, its referrer policy where the catalogue names none,
+        // and the sandbox, which keeps any page of the catalogue off the app's origin.
         expect(forwarded.headers()['x-content-type-options']).toBe('nosniff');
         expect(forwarded.headers()['referrer-policy']).toBe(
           direct.headers()['referrer-policy'] ?? 'strict-origin-when-cross-origin',
         );
+        expect(direct.headers()['content-security-policy']).toBeUndefined();
+        expect(forwarded.headers()['content-security-policy']).toBe('sandbox allow-scripts');
         expect(Buffer.compare(await forwarded.body(), await direct.body())).toBe(0);
       }
     });

@@ -1,89 +1,147 @@
-// A player page is someone else's page: whatever it tries, it never reaches the app's window,
-// storage or navigation, on its own origin as on the app's.
-import type { Page } from '@playwright/test';
+// A player page is someone else's page: whatever it tries, by whatever road, it never reaches the
+// app's window, storage, profile file or navigation. Each setup serves the app with its player
+// pages on an origin of their own, and again on the app's own origin; a hostile page there tries
+// every road onto the app's origin: as first loaded, by navigating its frame, by a redirect of
+// its host, through a frame of its own, and onto the app's own page.
+import { existsSync } from 'node:fs';
+import type { Frame, Page } from '@playwright/test';
+import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { expect, openPlayer, playerOrigin, test } from './fixtures.ts';
+import { NGINX_PATH, originOf, ports } from './ports.ts';
 
-// Tries everything a hostile page would, once as loaded and once more after asking the frame to
-// drop its sandbox and loading again; each attempt reads "blocked" or what it got.
-const probePage = `<!doctype html>
-<meta charset="utf-8">
-<title>Sonda</title>
-<pre id="results"></pre>
-<script>
-  const second = location.search.includes('again=1');
-  const results = { load: second ? 2 : 1 };
-  const attempt = (name, action) => {
-    try {
-      const value = action();
-      results[name] = value === null || value === undefined ? 'blocked' : String(value);
-    } catch {
-      results[name] = 'blocked';
-    }
-  };
-  attempt('parentDocument', () => parent.document.title);
-  attempt('parentStorage', () => parent.localStorage.getItem('probe-secret'));
-  attempt('parentDom', () => { parent.document.body.textContent = 'tomado'; return 'rewritten'; });
-  attempt('unsandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
-  attempt('popup', () => window.open('about:blank', '_blank') && 'opened');
-  attempt('ownStorage', () => { localStorage.setItem('probe', 'kept'); return localStorage.getItem('probe'); });
-  if (second) attempt('topNavigation', () => { top.location.href = 'about:blank#escaped'; return 'navigated'; });
-  document.getElementById('results').textContent = JSON.stringify(results);
-  if (!second) setTimeout(() => location.assign(location.href + '&again=1'), 0);
-</script>`;
+const setups = [
+  { name: 'npm start', app: originOf(ports.app), catalogue: originOf(ports.app), present: true },
+  {
+    name: 'npm run serve',
+    app: originOf(ports.serve),
+    catalogue: originOf(ports.foreignCatalogue),
+    present: true,
+  },
+  {
+    name: 'nginx',
+    app: originOf(ports.nginx),
+    catalogue: originOf(ports.foreignCatalogue),
+    present: existsSync(NGINX_PATH),
+  },
+  { name: 'npm run dev', app: originOf(ports.dev), catalogue: originOf(ports.devCatalogue), present: true },
+];
 
-const blocked = {
-  parentDocument: 'blocked',
-  parentStorage: 'blocked',
-  parentDom: 'blocked',
-  unsandbox: 'blocked',
-  popup: 'blocked',
-  topNavigation: 'blocked',
+const hostile = '/api3/sonda.php';
+const secret = 'segredo';
+
+/** Where the hostile page's first address takes it, given the app's hostile address. */
+const roads = {
+  'as first loaded': () => hostile,
+  'navigating its frame': (onApp: string) => `${hostile}?navegar=${encodeURIComponent(onApp)}`,
+  'by a redirect of its host': (onApp: string) => `${hostile}?redirecionar=${encodeURIComponent(onApp)}`,
+  'through a frame of its own': (onApp: string) => `${hostile}?moldura=${encodeURIComponent(onApp)}`,
+  "onto the app's own page": (_onApp: string, app: string) =>
+    `${hostile}?navegar=${encodeURIComponent(`${app}/`)}`,
+} as const;
+
+type Road = keyof typeof roads;
+
+// The documents of the page that report what they reached: one per landing of the hostile page.
+const probedDocuments: Record<Road, number> = {
+  'as first loaded': 1,
+  'navigating its frame': 1,
+  'by a redirect of its host': 1,
+  'through a frame of its own': 2,
+  "onto the app's own page": 0,
 };
 
-async function probe(page: Page, appOrigin: string) {
-  await page.route('**/api3/tv2.php*', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: probePage }),
-  );
-  await page.goto(`${appOrigin}/`);
-  await page.evaluate(() => localStorage.setItem('probe-secret', 'segredo'));
-  await openPlayer(page, `${appOrigin}/`);
-  const frame = page.locator('iframe[title="Player do canal"]');
-  const sandbox = await frame.getAttribute('sandbox');
-  const results = page.frameLocator('iframe[title="Player do canal"]').locator('#results');
-  await expect(results).toContainText('"load":2');
-  // Whatever the page did, the app is still there, as it was.
-  expect(page.url()).toBe(`${appOrigin}/`);
-  await expect(page.getByRole('heading', { name: 'Rede Aurora HD' })).toBeVisible();
-  await expect(frame).toHaveAttribute('sandbox', sandbox ?? '');
-  expect(page.context().pages()).toHaveLength(1);
-  expect(await page.evaluate(() => localStorage.getItem('probe-secret'))).toBe('segredo');
-  return {
-    src: (await frame.getAttribute('src')) ?? '',
-    sandbox,
-    results: JSON.parse((await results.textContent()) ?? '{}') as Record<string, unknown>,
-  };
+async function resultsOf(frame: Frame): Promise<Record<string, string> | undefined> {
+  const text = await frame
+    .evaluate(() => document.getElementById('resultados')?.textContent ?? '')
+    .catch(() => '');
+  return text === '' ? undefined : (JSON.parse(text) as Record<string, string>);
 }
 
-test('a player page of its own origin keeps its storage and reaches nothing of the app', async ({
-  page,
-}, testInfo) => {
-  const app = testInfo.project.use.baseURL as string;
-  const { src, sandbox, results } = await probe(page, app);
-  expect(new URL(src).origin).toBe(playerOrigin(app));
-  expect(sandbox).toBe('allow-scripts allow-same-origin');
-  expect(results).toEqual({ load: 2, ...blocked, ownStorage: 'kept' });
-});
+async function reports(page: Page) {
+  const all = await Promise.all(page.frames().slice(1).map(resultsOf));
+  return all.filter((results) => results !== undefined);
+}
 
-test.describe("with player pages on the app's own origin", () => {
-  test.use({ catalogueOptions: { ownOriginPlayerPages: true } });
+/**
+ * The app's page naming the player pages' host, or naming none. Set before the app's scripts
+ * run; a page changed on its way would lose its place on the local network.
+ */
+async function servePlayerHost(page: Page, playerHost: string | undefined) {
+  await page.addInitScript(
+    ({ name, content }) => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        document.querySelector(`meta[name="${name}"]`)?.remove();
+        if (content === undefined) return;
+        const meta = document.createElement('meta');
+        meta.name = name;
+        meta.content = content;
+        document.head.append(meta);
+      });
+    },
+    { name: PLAYER_PAGES_META, content: playerHost },
+  );
+}
 
-  test('a player page runs on no origin at all, and reaches nothing of the app either', async ({
-    page,
-  }, testInfo) => {
-    const app = testInfo.project.use.baseURL as string;
-    const { src, sandbox, results } = await probe(page, app);
-    expect(new URL(src).origin).toBe(app);
-    expect(sandbox).toBe('allow-scripts');
-    expect(results).toEqual({ load: 2, ...blocked, ownStorage: 'blocked' });
-  });
-});
+for (const setup of setups) {
+  for (const ownHost of [true, false]) {
+    const placement = ownHost ? 'on an origin of their own' : "on the app's own origin";
+    test.describe(`${setup.name}, player pages ${placement}`, () => {
+      test.skip(!setup.present, 'nginx is not installed');
+
+      for (const road of Object.keys(roads) as Road[]) {
+        test(`a hostile player page reaches nothing of the app ${road}`, async ({ page }) => {
+          const playerHost = ownHost ? playerOrigin(setup.catalogue) : setup.app;
+          await servePlayerHost(page, ownHost ? playerHost : undefined);
+          const first = roads[road](`${setup.app}${hostile}`, setup.app);
+          // The player page's address, on its host, leads to the hostile page there.
+          await page.route('**/api3/tv2.php*', (route) =>
+            route.fulfill({ status: 302, headers: { location: first } }),
+          );
+          await page.goto(`${setup.app}/`);
+          await page.evaluate((value) => localStorage.setItem('telvora.sonda', value), secret);
+          await openPlayer(page, `${setup.app}/`);
+
+          const frame = page.locator('iframe[title="Player do canal"]');
+          expect(new URL((await frame.getAttribute('src')) ?? '').origin).toBe(playerHost);
+          const sandbox = ownHost ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+          await expect.poll(async () => (await reports(page)).length).toBe(probedDocuments[road]);
+          if (road === "onto the app's own page") {
+            await expect
+              .poll(() => page.frames().map((each) => each.url()))
+              .toContain('chrome-error://chromewebdata/');
+          }
+          for (const results of await reports(page)) {
+            // No landing of it runs as the app: on its own host it keeps its own storage, and
+            // on the app's it has no origin at all.
+            expect(results.origin).not.toBe(setup.app);
+            expect(results).toEqual({
+              origin: results.origin,
+              appDocument: 'blocked',
+              appDom: 'blocked',
+              appStorage: 'blocked',
+              ownStorage: results.origin === 'null' ? 'blocked' : 'kept',
+              profileFile: 'blocked',
+              unsandbox: 'blocked',
+              popup: 'blocked',
+              topNavigation: 'blocked',
+            });
+          }
+          expect(
+            page
+              .frames()
+              .slice(1)
+              .map((each) => each.url()),
+          ).not.toContain(`${setup.app}/`);
+          // Whatever the page did, the app is still there, as it was.
+          expect(page.url()).toBe(`${setup.app}/`);
+          await expect(page.getByRole('heading', { name: 'Rede Aurora HD' })).toBeVisible();
+          await expect(page.locator('body')).not.toHaveAttribute('data-tomado');
+          await expect(frame).toHaveAttribute('sandbox', sandbox);
+          expect(page.context().pages()).toHaveLength(1);
+          expect(await page.evaluate(() => localStorage.getItem('telvora.sonda'))).toBe(secret);
+        });
+      }
+    });
+  }
+}

@@ -314,6 +314,8 @@ describe('faults', () => {
       const page = await fetch(`${running.playerPagesUrl}api3/tv2.php?url=canal/esporte?q=1&hd=2`);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('canal/esporte?q=1&#38;hd=2');
+      // On a host of their own they keep their origin, and with it their storage.
+      expect(page.headers.get('content-security-policy')).not.toContain('sandbox');
       for (const path of ['', 'api3/canais2.php', 'politica.html']) {
         expect((await fetch(`${running.playerPagesUrl}${path}`)).status).toBe(404);
       }
@@ -419,6 +421,23 @@ describe('built app', () => {
     expect(await (await built.request('http://127.0.0.1:5100/')).text()).toContain(
       'content="http://127.0.0.1:5101"',
     );
+  });
+
+  it("sandboxes the catalogue's answers on the app's host, and only there", async () => {
+    const alone = createCatalogueApp({ distDir: dist, serveApp: false });
+    const policy = async (target: typeof app, path: string) =>
+      (await target.request(`${ORIGIN}${path}`)).headers.get('content-security-policy') ?? '';
+    for (const path of [
+      '/api3/tv2.php?url=x',
+      '/api3/canais2.php',
+      '/politica.html',
+      '/imagens/avatar.svg',
+    ]) {
+      expect(await policy(built, path)).toMatch(/, sandbox allow-scripts$|^sandbox allow-scripts$/);
+      expect(await policy(alone, path)).not.toContain('sandbox');
+    }
+    expect(await policy(built, '/')).not.toContain('sandbox');
+    expect((await alone.request(`${ORIGIN}/`)).status).toBe(404);
   });
 
   it('answers a missing file with 404 and says to build when there is no build', async () => {

@@ -3,13 +3,14 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { builtApp, defaultDistDir } from '../server/builtApp.ts';
-import { appHeaders } from '../server/securityHeaders.ts';
+import { appHeaders, CATALOGUE_POLICY } from '../server/securityHeaders.ts';
 import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
 import { channelsFor, guideFor, type SampleChannel, searchChannels } from './data.ts';
 import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
+import { hostilePlayerPage, hostileRedirect } from './hostilePage.ts';
 import {
   type CatalogueDefaults,
   type CatalogueOptions,
@@ -27,7 +28,23 @@ export interface CatalogueAppOptions {
   readonly defaults?: CatalogueDefaults;
   /** CORS headers on the catalogue and the collector; off, it is a host that only its own pages can read. */
   readonly cors?: boolean;
+  /**
+   * Serves the built app beside the catalogue, as `npm start` does; on by default. Its catalogue
+   * answers then carry the policy a front gives them on the app's origin. Off, it is a
+   * catalogue site of its own, as the fronts forward to, answering as a real one does.
+   */
+  readonly serveApp?: boolean;
 }
+
+/** What the catalogue answers on a host it shares with the app: everything but the app's files. */
+export const CATALOGUE_PATHS = [
+  '/api3/',
+  '/imagens/canal/',
+  '/imagens/avatar.svg',
+  '/analytics/',
+  '/politica.html',
+  '/catalogue-requests',
+];
 
 // Absent when the app is called in-process (`app.request`) rather than through a socket.
 type Env = { Bindings: Partial<HttpBindings> | undefined };
@@ -120,6 +137,7 @@ export function createCatalogueApp({
   distDir = defaultDistDir,
   defaults = {},
   cors: allowOtherOrigins = true,
+  serveApp = true,
 }: CatalogueAppOptions = {}) {
   const app = new Hono<Env>();
   const optionsOf = (headers: Headers): CatalogueOptions => requestOptions(headers, defaults);
@@ -159,6 +177,9 @@ export function createCatalogueApp({
   app.use('*', async (c, next) => {
     await next();
     c.header('x-content-type-options', 'nosniff');
+    if (serveApp && CATALOGUE_PATHS.some((path) => c.req.path.startsWith(path))) {
+      c.header('content-security-policy', CATALOGUE_POLICY, { append: true });
+    }
   });
   const requests = catalogueRequestLog((headers) => optionsOf(headers).session);
   app.use('/api3/*', async (c, next) => {
@@ -223,7 +244,12 @@ export function createCatalogueApp({
 
   // The app's own files go out compressed, as any static host sends them; the catalogue's
   // answers above stay byte for byte what their options make them.
-  app.use('*', ...builtApp(distDir, { pageFilter: announcePlayerPages, notBuilt: notBuiltAnswer(distDir) }));
+  if (serveApp) {
+    app.use(
+      '*',
+      ...builtApp(distDir, { pageFilter: announcePlayerPages, notBuilt: notBuiltAnswer(distDir) }),
+    );
+  }
 
   return app;
 }
@@ -238,6 +264,11 @@ const notBuiltAnswer = (distDir: string) => (c: Context) => {
 function addPlayerPages(app: Hono<Env>): void {
   app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
   app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
+  // For the isolation tests: a hostile player page, and the redirect a hostile catalogue sends.
+  app.get('/api3/sonda.php', (c) => {
+    const target = hostileRedirect(c.req.url);
+    return target === undefined ? sendPage(c, hostilePlayerPage()) : c.redirect(target, 302);
+  });
 }
 
 /** Where the player pages are served: the catalogue's host on the next port up. */

@@ -20,7 +20,7 @@ function policy(nonce: string): string {
   ].join('; ');
 }
 
-function page(title: string, body: string, style: string, script = ''): Page {
+export function page(title: string, body: string, style: string, script = ''): Page {
   const nonce = randomBytes(16).toString('base64');
   const html = `<!doctype html>
 <html lang="pt-BR">

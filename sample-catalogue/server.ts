@@ -10,7 +10,7 @@ const command = {
   name: 'sample catalogue',
   usage: `
 Usage: npm run catalogue -- [--port 8080] [--host 127.0.0.1] [--switch on|update|both|off]
-         [--channels N] [--pictures svg|png] [--dist dist] [--no-cors]
+         [--channels N] [--pictures svg|png] [--dist dist] [--no-cors] [--no-app]
        npm start -- (the same flags; builds the app first)
 
 Serves the built app with a fictional sample catalogue on one origin, and the player pages on
@@ -23,6 +23,7 @@ the next port up.
   --pictures KIND   the channels' pictures as svg or png (default svg)
   --dist DIR        the build to serve (default: the repository's dist/)
   --no-cors         no CORS headers: a catalogue only its own pages can read
+  --no-app          the catalogue site alone, as the fronts forward to: no app, and no policy of the app's
   --help            this text
 `,
 };
@@ -37,6 +38,7 @@ const values = commandLine(command, {
   pictures: { type: 'string' },
   dist: { type: 'string' },
   'no-cors': { type: 'boolean' },
+  'no-app': { type: 'boolean' },
 });
 
 const port = orFail(command, () => portNumber(values.port ?? process.env.PORT ?? '8080'));
@@ -62,6 +64,7 @@ try {
     distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
     defaults,
     cors: values['no-cors'] !== true,
+    serveApp: values['no-app'] !== true,
   });
   console.log(`Telvora sample catalogue: ${running.url}`);
   console.log(`Player pages: ${running.playerPagesUrl}`);

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { createProxyServer } from 'httpxy';
-import { errorHeaders, REFERRER_POLICY } from './securityHeaders.ts';
+import { errorHeaders, REFERRER_POLICY, sandboxCatalogueAnswer } from './securityHeaders.ts';
 
 /** The parts of the host that go to the catalogue site: its endpoints and player pages, its pages. */
 export const FORWARDED_PREFIX = '/api3/';
@@ -39,11 +39,13 @@ const NOT_FORWARDED_HEADERS = [
 
 /**
  * The one place where the catalogue site's answers get headers of the front's own: no type
- * sniffing, and the page's referrer policy where the catalogue names none.
+ * sniffing, the page's referrer policy where the catalogue names none, and the sandbox that keeps
+ * every page of the catalogue site off the app's origin.
  */
 function addForwardedHeaders(headers: IncomingHttpHeaders): void {
   headers['x-content-type-options'] = 'nosniff';
   headers['referrer-policy'] ??= REFERRER_POLICY;
+  sandboxCatalogueAnswer(headers);
 }
 
 export interface ForwardOptions {

@@ -37,6 +37,7 @@ describe('the nginx configuration', () => {
     expect(config).toContain(`root ${dist};`);
     expect(config).toContain('proxy_pass https://catalogue.example;');
     expect(config).toContain('proxy_read_timeout 7s;');
+    expect(config).toContain('add_header Content-Security-Policy "sandbox allow-scripts" always;');
     expect(config).toContain(`/index.html  "default-src 'self'; frame-ancestors 'none'";`);
   });
 

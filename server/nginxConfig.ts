@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pagePolicy } from './securityHeaders.ts';
+import { CATALOGUE_POLICY, pagePolicy } from './securityHeaders.ts';
 
 export const nginxTemplatePath = fileURLToPath(new URL('../deploy/nginx/telvora.conf', import.meta.url));
 
@@ -48,6 +48,7 @@ export function renderNginxConfig(
     TELVORA_SCREEN_VIEW_LOG: checked('screen view log', settings.screenViewLog, SAFE_WORD),
     TELVORA_BROTLI: settings.brotli ? BROTLI_ON : BROTLI_OFF,
     TELVORA_POLICY: checked('policy', pagePolicy(join(settings.root, 'index.html')), SAFE_QUOTED),
+    TELVORA_SANDBOX: CATALOGUE_POLICY,
   };
   return template.replaceAll(/\$\{(TELVORA_[A-Z_]+)\}/g, (whole, name: string) => {
     const value = values[name];

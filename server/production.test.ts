@@ -76,6 +76,10 @@ const upstream = createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json;charset=UTF-8', 'content-encoding': 'gzip' });
       res.end(gzipBody);
       return;
+    case '/api3/page.php':
+      res.writeHead(200, { 'content-type': 'text/html', 'content-security-policy': "default-src 'none'" });
+      res.end('<script>parent.document.title</script>');
+      return;
     case '/api3/missing.php':
       res.writeHead(404, { 'content-type': 'text/html' });
       res.end('<p>nada</p>');
@@ -182,10 +186,16 @@ describe('forwarding to the catalogue', () => {
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(Buffer.compare(answer.body, Buffer.from(body))).toBe(0);
-    // Of the app's own only no sniffing and the referrer policy: no caching, no compression.
+    // Of the app's own only no sniffing, the referrer policy and the sandbox: no caching, no compression.
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers['content-security-policy']).toBe('sandbox allow-scripts');
     for (const added of ['cache-control', 'vary']) expect(answer.headers[added]).toBeUndefined();
+  });
+
+  it("runs the catalogue's pages on an origin of their own, beside their own policy", async () => {
+    const answer = await rawGet(front, '/api3/page.php');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none', sandbox allow-scripts");
   });
 
   it.each([

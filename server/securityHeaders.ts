@@ -1,11 +1,12 @@
 import { readFileSync, statSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 
 export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 // A meta tag cannot say who may frame the page; only the header can.
-const NO_FRAMING = "frame-ancestors 'none'";
+export const NO_FRAMING = "frame-ancestors 'none'";
 
 /** The policy of a front's own error answers: nothing in them may load, run or be framed. */
 export const ERROR_POLICY = `default-src 'none'; ${NO_FRAMING}`;
@@ -42,4 +43,17 @@ export function appHeaders(policy: string | undefined, cacheControl: string): Re
 /** Headers of a front's own error answer (a 400, 404, 502, 504): plain text, protected, never kept. */
 export function errorHeaders(): Record<string, string> {
   return { 'content-type': 'text/plain; charset=utf-8', ...appHeaders(ERROR_POLICY, 'no-store') };
+}
+
+/**
+ * The policy of every catalogue answer on the app's origin: its page runs, but on an origin of
+ * its own, so that nothing the catalogue site sends (a player page, a page it redirects to or
+ * that a player page navigates its frame to) ever runs as the app. Data requests ignore it.
+ */
+export const CATALOGUE_POLICY = 'sandbox allow-scripts';
+
+/** Adds the catalogue policy to a forwarded answer's headers, beside any policy of its own. */
+export function sandboxCatalogueAnswer(headers: IncomingHttpHeaders): void {
+  const own = headers['content-security-policy'];
+  headers['content-security-policy'] = own ? `${own}, ${CATALOGUE_POLICY}` : CATALOGUE_POLICY;
 }

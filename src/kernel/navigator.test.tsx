@@ -210,7 +210,7 @@ describe('Navigator', () => {
     act(() => void api.pushNamed('/f'));
     act(() => {
       window.dispatchEvent(
-        new PopStateEvent('popstate', { state: { telvoraRun: 'earlier', telvoraGuard: false } }),
+        new PopStateEvent('popstate', { state: { telvoraRun: 'earlier', telvoraStep: 0 } }),
       );
     });
     expect(fake.callsTo('app.exit')).toHaveLength(1);
@@ -256,7 +256,7 @@ describe('Navigator', () => {
         () =>
           act(() => {
             // Back from the guard entry lands on the run's start entry.
-            const start = { ...history.state, telvoraGuard: false };
+            const start = { ...history.state, telvoraStep: 0 };
             window.dispatchEvent(new PopStateEvent('popstate', { state: start }));
           }),
       ],

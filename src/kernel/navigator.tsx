@@ -45,6 +45,8 @@ export interface NavigatorApi {
   pop(result?: unknown): void;
 }
 
+const FRAME_ENTRIES_LOOK_MS = 250;
+
 const NavigatorContext = createContext<NavigatorApi | undefined>(undefined);
 
 export function useNavigator(): NavigatorApi {
@@ -179,17 +181,30 @@ export function Navigator({
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
       if (!closeOverlay()) api.pop();
     };
+    // A frame that navigates (the player page moving on) fires a load on its element, which
+    // does not bubble: caught on the way down. Entries that a page adds inside its frame without
+    // a load (its own history steps, its inner frames' navigations) only show in the history's
+    // length, looked at now and then.
+    const claim = () => guard().claimFrameEntries();
     window.addEventListener('popstate', onPopState);
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('load', claim, true);
+    const looking = setInterval(claim, FRAME_ENTRIES_LOOK_MS);
     const stopBackButton = lifecycle.onBackButton(() => {
       if (!closeOverlay()) api.pop();
     });
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('load', claim, true);
+      clearInterval(looking);
       stopBackButton();
     };
   }, [api, lifecycle, popRoute, guard, closeOverlay]);
+
+  // After a Back's pop is on screen, with the popped page's frames gone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the stack
+  useEffect(() => guard().passFrameEntries(), [routes, guard]);
 
   const goBack = useCallback(() => api.pop(), [api]);
   useFocusFollowsTheTopRoute(routes, routeElements.current, focusToRestore.current);

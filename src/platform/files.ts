@@ -34,7 +34,13 @@ function openFilesDatabase(): Promise<IDBDatabase> {
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    // The failed request's own error names the cause (a create onto an existing path, a full disk).
+    transaction.onerror = (event) =>
+      reject(
+        (event.target instanceof IDBRequest ? event.target.error : null) ??
+          transaction.error ??
+          new Error('IndexedDB write failed'),
+      );
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
   });
 }

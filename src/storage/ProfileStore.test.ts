@@ -186,15 +186,42 @@ describe('ProfileStore', () => {
     expect((await inspectFile()).userVersion).toBe(1);
   });
 
-  it('never writes over a file that the read did not see', async () => {
+  it('opens, and never writes over, a file that appeared after the read', async () => {
     await seedFile([[1, 'user-1']]);
     const before = await readFile(databasePath);
     const files = nodeFiles(directory);
     // A file that appears between the read and the create step (another tab, another tool).
-    const { store } = storeOnDisk({ ...files, readFile: async () => null });
-    await expect(store.queryProfile()).rejects.toThrow(/EEXIST/);
+    let missedIt = false;
+    const { store, seen } = storeOnDisk({
+      ...files,
+      readFile: async (path) => {
+        if (missedIt) return files.readFile(path);
+        missedIt = true;
+        return null;
+      },
+    });
+    expect(await store.queryProfile()).toHaveLength(1);
+    expect(seen.createStatements).toEqual([exactCreateStatement]);
     expect(await readFile(databasePath)).toEqual(before);
-    expect(await storeOnDisk().store.queryProfile()).toHaveLength(1);
+  });
+
+  it('two tabs on a fresh profile both open the one file that the first of them creates', async () => {
+    const tabs = [storeOnDisk(), storeOnDisk()];
+    expect(await Promise.all(tabs.map(({ store }) => store.queryProfile()))).toEqual([[], []]);
+    // Both read no file, and both created one; only the first create landed.
+    expect(tabs.map(({ seen }) => seen.createStatements.length)).toEqual([1, 1]);
+    expect((await inspectFile()).userVersion).toBe(1);
+  });
+
+  it('still fails a create that fails for another reason than a file that appeared', async () => {
+    const files = nodeFiles(directory);
+    const { store } = storeOnDisk({
+      ...files,
+      createFile: async () => {
+        throw new Error('disk full');
+      },
+    });
+    await expect(store.queryProfile()).rejects.toThrow('disk full');
   });
 
   it('fails on a file that is not a database and leaves its bytes alone', async () => {

@@ -64,13 +64,34 @@ export class SqliteFiles implements SqliteOpener {
 
   private async openFile(path: string, version: number, create: CreateStep): Promise<SqliteConnection> {
     const [engine, bytes] = await Promise.all([this.sqlEngine(), this.files.readFile(path)]);
+    try {
+      return await this.openImage(engine, path, bytes, version, create);
+    } catch (error) {
+      if (!(error instanceof FileAppeared)) throw error;
+      // Another tab created the file first: that file is the one to open, as a later run would.
+      return this.openImage(engine, path, error.bytes, version, create);
+    }
+  }
+
+  private async openImage(
+    engine: SqlJsStatic,
+    path: string,
+    bytes: Uint8Array | null,
+    version: number,
+    create: CreateStep,
+  ): Promise<SqliteConnection> {
     const db = bytes ? new engine.Database(bytes) : new engine.Database();
     // A new file is created, never written over: should a file have appeared at the path since
-    // the read, the create step fails instead of replacing it.
+    // the read, the create fails and that file is opened instead.
     let isNew = bytes === null;
     const save = async (): Promise<void> => {
       if (!isNew) return this.files.writeFile(path, db.export());
-      await this.files.createFile(path, db.export());
+      try {
+        await this.files.createFile(path, db.export());
+      } catch (error) {
+        const appeared = await this.files.readFile(path).catch(() => null);
+        throw appeared === null ? error : new FileAppeared(appeared);
+      }
       isNew = false;
     };
     try {
@@ -88,6 +109,13 @@ export class SqliteFiles implements SqliteOpener {
       db.close();
       throw error;
     }
+  }
+}
+
+/** The create of a new file failed because the path holds a file now: these bytes. */
+class FileAppeared extends Error {
+  constructor(readonly bytes: Uint8Array) {
+    super('the file appeared while it was being created');
   }
 }
 
