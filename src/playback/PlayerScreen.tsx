@@ -11,12 +11,15 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
-import { useAppTheme } from '../ui/theme.ts';
+import { focusedOverContent, useAppTheme } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
 // touch targets and motion preference) and no page before it, so its bar carries the title
 // alone. System back still leaves it through the app's navigator.
+
+// The thin frame around the player's page.
+const frameBorder = 1;
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
@@ -89,7 +92,14 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           role="group"
           aria-label="Player do canal"
           onKeyDown={enterPage}
-          sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            border: `${frameBorder}px solid`,
+            borderColor: 'text.primary',
+            position: 'relative',
+            ...focusedOverContent(frameBorder),
+          }}
         >
           <platform.webView.View
             // The link goes in verbatim: the channel's page reads it raw.

@@ -24,20 +24,31 @@ export const touchTarget = 48;
 const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
 const focused = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: focusRing };
 
-// A tile's picture reaches its edge and would cover the dark ring, which lies under the content:
-// on tiles the ring is drawn once more, over it.
-const focusedTile = {
-  [`${whileKeyboardInUse} &.Mui-focusVisible`]: {
-    ...focusRing,
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      pointerEvents: 'none',
-      boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
-    },
+// Content that fills its box (a tile's picture, the player's page) would cover the dark ring,
+// which lies under the content: there the ring is drawn once more, over it.
+const ringOverContent = {
+  ...focusRing,
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: 'none',
+    boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
   },
-};
+} as const;
+const focusedTile = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: ringOverContent };
+
+/**
+ * The focus ring of a positioned box whose content fills it, such as a frame. The ring drawn over
+ * the content lies inside the box's border, so it is moved out by the border's width to meet the
+ * outline.
+ */
+export const focusedOverContent = (borderWidth: number) => ({
+  [`${whileKeyboardInUse} &:focus-visible`]: {
+    ...ringOverContent,
+    '&::after': { ...ringOverContent['&::after'], inset: -borderWidth },
+  },
+});
 
 /**
  * The toolkit's default light theme (no dark theme is given, whatever the system prefers), with
