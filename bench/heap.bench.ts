@@ -149,6 +149,7 @@ async function measureFlings(distDir: string): Promise<number[]> {
         "document.querySelector('[data-bench-scroller]').scrollTop = 0; new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
       );
       heaps.push(await heap());
+      console.log(`fling ${i + 1} of ${flings} done`);
     }
     return heaps;
   } finally {

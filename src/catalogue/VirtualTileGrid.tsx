@@ -10,8 +10,8 @@ interface Viewport {
   readonly height: number;
 }
 
-// Used until the grid has been laid out, and where there is no layout at all (jsdom): a phone
-// sized area, so that the first rows are rendered either way.
+// Where there is no layout at all (jsdom): a phone sized area, so that the first rows are
+// rendered either way.
 const fallbackViewport: Viewport = { width: 360, height: 640 };
 
 export interface VirtualTileGridProps<T> {
@@ -32,7 +32,10 @@ export interface VirtualTileGridProps<T> {
  */
 export function VirtualTileGrid<T>({ items, renderTile, label }: VirtualTileGridProps<T>) {
   const scrollElement = useRef<HTMLDivElement>(null);
-  const viewport = useViewport(scrollElement);
+  // No tile is built before the grid knows its size: tiles built for a guessed size would all
+  // render again, in the same frame, once it is measured.
+  const measured = useViewport(scrollElement);
+  const viewport = measured ?? fallbackViewport;
   // A cell is never taller than the view (a wide, low window narrows the grid), so a tile that
   // takes the focus can always be shown whole, focus ring and all.
   const cellSize = Math.min(viewport.width / columns, viewport.height);
@@ -75,7 +78,7 @@ export function VirtualTileGrid<T>({ items, renderTile, label }: VirtualTileGrid
     }
   }
   // In document order, which is the order Tab follows.
-  const shown = [...rows].sort((first, second) => first - second);
+  const shown = measured === undefined ? [] : [...rows].sort((first, second) => first - second);
   const slotOf = useRowSlots(shown);
 
   return (
@@ -106,9 +109,9 @@ export function VirtualTileGrid<T>({ items, renderTile, label }: VirtualTileGrid
   );
 }
 
-/** The scrolling area's inner size, following it as it changes. */
-function useViewport(scrollElement: RefObject<HTMLDivElement | null>): Viewport {
-  const [viewport, setViewport] = useState(fallbackViewport);
+/** The scrolling area's inner size, following it as it changes; undefined until measured. */
+function useViewport(scrollElement: RefObject<HTMLDivElement | null>): Viewport | undefined {
+  const [viewport, setViewport] = useState<Viewport | undefined>(undefined);
   useLayoutEffect(() => {
     const grid = scrollElement.current;
     if (!grid) return;
@@ -116,7 +119,7 @@ function useViewport(scrollElement: RefObject<HTMLDivElement | null>): Viewport 
       // The cells share the width inside a scroll bar, if the platform draws one.
       const width = grid.clientWidth > 0 ? grid.clientWidth : fallbackViewport.width;
       const height = grid.clientHeight > 0 ? grid.clientHeight : fallbackViewport.height;
-      setViewport((shown) => (shown.width === width && shown.height === height ? shown : { width, height }));
+      setViewport((shown) => (shown?.width === width && shown.height === height ? shown : { width, height }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

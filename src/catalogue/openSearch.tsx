@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import type { NavigatorApi } from '../kernel/navigator.tsx';
 import { ChannelSearchPage } from './ChannelSearchPage.tsx';
 import { SearchResultsScreen } from './SearchResultsScreen.tsx';
@@ -9,6 +10,9 @@ import { SearchResultsScreen } from './SearchResultsScreen.tsx';
  */
 export async function openSearch(navigator: NavigatorApi): Promise<string | undefined> {
   const text = await navigator.push<string>(<ChannelSearchPage />);
-  if (typeof text === 'string') void navigator.push(<SearchResultsScreen text={text} />);
+  // Pushed at once, in the task that closed the search page: left to React's schedule, the push
+  // would wait for a later task, often after a frame that shows the home again, and the search
+  // request with it.
+  if (typeof text === 'string') flushSync(() => void navigator.push(<SearchResultsScreen text={text} />));
   return text;
 }
