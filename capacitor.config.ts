@@ -4,12 +4,13 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.telvora',
   appName: 'Telvora',
-  webDir: 'dist',
+  // Only the native build (npm run build:android), which names its catalogue and player hosts.
+  webDir: 'dist-android',
   // The app's dark colour behind the page until it paints: no white flash after the splash.
   backgroundColor: '#232222',
   android: {
-    // Pinch zoom of the web view, without on-screen zoom buttons.
-    zoomEnabled: true,
+    // The app's own screens never zoom; the player page zooms in its own web view.
+    zoomEnabled: false,
     // Android 15 draws the app edge to edge; with the bars hidden this keeps the page (its app
     // bars' buttons, the player's row) clear of display cutouts.
     adjustMarginsForEdgeToEdge: 'auto',

@@ -46,7 +46,7 @@ export default defineConfig({
     { command: catalogue(port), url: ready(port) },
     { command: catalogue(ports.foreignCatalogue, ' --no-cors'), url: ready(ports.foreignCatalogue) },
     {
-      command: `node --import tsx server/serve.ts --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
+      command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
       url: ready(ports.serve),
     },
     {

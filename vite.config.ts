@@ -2,15 +2,18 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { sampleCatalogueForDev } from './sample-catalogue/devCatalogue.ts';
+import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
-import { validateSettingsEnv } from './src/kernel/settingsEnv.ts';
+import { NATIVE_BUILD_MODE, validateSettingsEnv } from './src/kernel/settingsEnv.ts';
 
 // Stops the build with a clear message when a deployment setting is malformed.
 function validateSettings(mode: string): Plugin {
   return {
     name: 'telvora-validate-settings',
     config() {
-      const problems = validateSettingsEnv(loadEnv(mode, process.cwd(), 'VITE_'));
+      const problems = validateSettingsEnv(loadEnv(mode, process.cwd(), 'VITE_'), {
+        native: mode === NATIVE_BUILD_MODE,
+      });
       if (problems.length > 0) {
         throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
       }
@@ -34,8 +37,21 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), contentSecurityPolicyMeta(mode), sampleCatalogueForDev()],
-  build: { target: 'es2022', sourcemap: false },
+  plugins: [
+    react(),
+    validateSettings(mode),
+    contentSecurityPolicyMeta(mode),
+    sampleCatalogueForDev(),
+    // Only the fronts serve compressed copies; the Android shell reads the bundle from its own files.
+    ...(mode === NATIVE_BUILD_MODE ? [] : [precompress()]),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The Android project copies only this folder (capacitor.config.ts), so a browser build can
+    // never be shipped inside the app by mistake.
+    outDir: mode === NATIVE_BUILD_MODE ? 'dist-android' : 'dist',
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
@@ -44,6 +60,7 @@ export default defineConfig(({ mode }) => ({
       'sample-catalogue/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'lint/**/*.test.ts',
     ],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,

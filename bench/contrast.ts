@@ -4,7 +4,7 @@ import { grey } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
 import { nativeAdOptions } from '../src/ads/nativeAdOptions.ts';
 import { onwardButtonSx } from '../src/detail/detailStyles.ts';
-import { darkBackground } from '../src/kernel/parseHexColour.ts';
+import { darkBackground } from '../src/ui/parseHexColour.ts';
 
 type Rgba = readonly [red: number, green: number, blue: number, alpha: number];
 

@@ -1,7 +1,7 @@
 // Decoding a large catalogue answer against the cheapest possible reading of the same bytes.
 // Run: npx tsx bench/decode.bench.ts
-import { decodeRecords, readChannel } from '../src/catalogue/decodeBody.ts';
-import type { Channel } from '../src/catalogue/records.ts';
+import { decodeRecords, readChannel } from '../src/catalogueClient/decodeBody.ts';
+import type { Channel } from '../src/catalogueClient/records.ts';
 
 const channelCount = 10_000;
 const warmUpRounds = 30;

@@ -1,9 +1,16 @@
 // The JS heap after scrolling the whole channel grid, for 10,000 channels against 100, in one run:
 // the built app and the sample catalogue on loopback, Debian's Chromium at phone size, one fresh
-// browser context per catalogue size (the `catalogue` cookie sets the size).
-// Run: npx tsx bench/heap.bench.ts
+// browser context per catalogue size (the `catalogue` cookie sets the size); then the heap after
+// each of three whole flings of the 10,000-channel grid, which should not grow after the first.
+// Run: npx tsx bench/heap.bench.ts [--flings-only]
+
+import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import { buildApp, catalogueCookie, serveApp } from './served-app.ts';
+import { fling, markScroller, type ScrollerGeometry } from './fling.ts';
+import { buildApp, catalogueCookie, openPlainChromium, phoneWindowFlags, serveApp } from './served-app.ts';
+
+// --flings-only skips the step-by-step walk (about four minutes), for quick comparisons.
+const { values } = parseArgs({ options: { 'flings-only': { type: 'boolean', default: false } } });
 
 const sizes = [100, 10_000] as const;
 const tileSelector = '.MuiCardActionArea-root';
@@ -99,6 +106,57 @@ async function measure(url: string, size: number, session: string): Promise<Heap
   }
 }
 
+/** CSS pixels a second, as the scroll bench's fling. */
+const flingSpeed = 20_000;
+const flings = 3;
+const flungSize = 10_000;
+
+/**
+ * The heap on the first tiles and after each of a few whole flings down the grid (each then back
+ * to the top at once), in a plain Chromium whose one DevTools session enables no domain: a
+ * DevTools client that follows the network (as Playwright's does) keeps every request's data in
+ * the page's heap, 10,000 pictures a fling, and that would be all the growth it saw.
+ */
+async function measureFlings(distDir: string): Promise<number[]> {
+  const served = await serveApp(distDir, { channels: flungSize });
+  const plain = await openPlainChromium(served.url, { flags: phoneWindowFlags, session: true });
+  try {
+    const send = plain.send;
+    if (!send) throw new Error('no DevTools session');
+    const evaluate = async (expression: string) =>
+      (
+        (await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+          result: { value: unknown };
+        }
+      ).result.value;
+    const heap = async () => {
+      // Twice: the first pass may only queue finalisers whose memory a second pass frees.
+      await send('HeapProfiler.collectGarbage');
+      await send('HeapProfiler.collectGarbage');
+      return ((await send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    const tileShown = `!!document.querySelector(${JSON.stringify(tileSelector)})`;
+    while (!(await evaluate(tileShown))) await new Promise((resolve) => setTimeout(resolve, 100));
+    // The catalogue's debug lines are out within a few seconds of the first tiles.
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    const heaps = [await heap()];
+    for (let i = 0; i < flings; i++) {
+      const geometry = (await evaluate(
+        `(${markScroller})(${JSON.stringify(tileSelector)})`,
+      )) as ScrollerGeometry;
+      await fling(send, geometry, geometry.end, flingSpeed);
+      await evaluate(
+        "document.querySelector('[data-bench-scroller]').scrollTop = 0; new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
+      );
+      heaps.push(await heap());
+    }
+    return heaps;
+  } finally {
+    await plain.close();
+    await served.close();
+  }
+}
+
 const built = await buildApp();
 const app = await serveApp(built.distDir);
 const browser = await chromium.launch({
@@ -106,8 +164,11 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const results: HeapFigures[] = [];
+let flung: number[] = [];
 try {
-  for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
+  if (!values['flings-only'])
+    for (const size of sizes) results.push(await measure(app.url, size, `heap-bench-${size}-${Date.now()}`));
+  flung = await measureFlings(built.distDir);
 } finally {
   await browser.close();
   await app.close();
@@ -122,7 +183,15 @@ for (const r of results) {
   );
 }
 const [small, large] = results;
-if (!small || !large) throw new Error('no figures');
+if (small && large)
+  console.log(
+    `heap after scrolling the whole grid: ${mb(large.scrolledHeap)} (${large.size}) vs ${mb(small.scrolledHeap)} (${small.size}), ratio ${(large.scrolledHeap / small.scrolledHeap).toFixed(2)} (goal ≤ 3)`,
+  );
+const [onFirstTiles, afterOne, , afterThree] = flung;
+if (onFirstTiles === undefined || afterOne === undefined || afterThree === undefined)
+  throw new Error('no flings');
 console.log(
-  `heap after scrolling the whole grid: ${mb(large.scrolledHeap)} (${large.size}) vs ${mb(small.scrolledHeap)} (${small.size}), ratio ${(large.scrolledHeap / small.scrolledHeap).toFixed(2)} (goal ≤ 3)`,
+  `  ${flungSize} channels, whole flings at ${flingSpeed} px/s, each back to the top: on first tiles ${mb(onFirstTiles)}, after each fling ${flung.slice(1).map(mb).join(', ')}`,
 );
+const growth = (afterThree - afterOne) / 1_000_000;
+console.log(`heap after three flings: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`);

@@ -2,8 +2,9 @@
 // one run: the built app and the sample catalogue on loopback, Debian's Chromium at phone size,
 // a fresh profile (cold cache) for every launch. The page times itself and posts its figures to
 // the bench, so the same launch is timed in a plain headless Chromium with no DevTools client
-// (as a user's browser runs), in the same with the debug lines dropped (what the lines cost), and
-// under Playwright (whose DevTools client receives every console line).
+// (as a user's browser runs), in the same with the debug lines dropped (what the lines cost),
+// under Playwright (whose DevTools client receives every console line), and plain with the CPU
+// slowed down four times, as a phone's is.
 // Run: npx tsx bench/launch.bench.ts [--runs=11]
 import { parseArgs } from 'node:util';
 import { chromium, devices } from '@playwright/test';
@@ -12,6 +13,7 @@ import {
   buildApp,
   median,
   openPlainChromium,
+  phoneWindowFlags,
   type ReportingApp,
   reportPath,
   serveReportingApp,
@@ -25,7 +27,9 @@ const phone = devices['Pixel 7'];
 const tileSelector = '.MuiCardActionArea-root';
 const decodedMark = 'catalogue answer decoded';
 
-const ways = ['plain', 'plain, no debug lines', 'Playwright'] as const;
+const ways = ['plain', 'plain, no debug lines', 'Playwright', 'plain, CPU ×4'] as const;
+/** A phone-class CPU: Chromium's CPU throttling rate. */
+const cpuSlowdown = 4;
 type Way = (typeof ways)[number];
 
 // Milliseconds from the navigation's start (performance.timeOrigin).
@@ -46,6 +50,7 @@ type Launch = Record<Step, number | null> & {
   largestElement: string;
   layoutShift: number;
   lines: number;
+  viewport: string;
 };
 
 async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
@@ -60,12 +65,12 @@ async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
       await context.close();
     }
   }
-  const url = way === 'plain' ? app.url : `${app.url}?no-debug-lines`;
-  const plain = await openPlainChromium(url, [
-    '--window-size=412,915',
-    `--force-device-scale-factor=${phone.deviceScaleFactor}`,
-    `--user-agent=${phone.userAgent}`,
-  ]);
+  const url = way === 'plain, no debug lines' ? `${app.url}?no-debug-lines` : app.url;
+  const plain = await openPlainChromium(url, {
+    // The page reports the size it is given.
+    flags: phoneWindowFlags,
+    ...(way === 'plain, CPU ×4' && { cpuSlowdown }),
+  });
   try {
     return (await report) as unknown as Launch;
   } finally {
@@ -118,7 +123,7 @@ const medianOf = (way: Way, size: number, pick: (launch: Launch) => number | nul
 const painted = (way: Way, size: number) => medianOf(way, size, (l) => l.tilePainted);
 
 console.log(
-  `launch bench: Chromium ${browserVersion} at 412x915 (Pixel 7 scale), a fresh profile per launch, sample catalogue (switch on) on loopback; medians of ${runs} rounds after ${warmUpRounds} warm-up, sizes and ways interleaved`,
+  `launch bench: Chromium ${browserVersion} at 412x915 (Pixel 7 scale; the plain ways in an app window), a fresh profile per launch, the last way with the CPU slowed down ${cpuSlowdown}×, sample catalogue (switch on) on loopback; medians of ${runs} rounds after ${warmUpRounds} warm-up, sizes and ways interleaved`,
 );
 for (const way of ways) {
   console.log(`${way}:`);
@@ -139,6 +144,7 @@ for (const way of ways) {
   );
   console.log(`  ${'largest paint'.padEnd(26)}${largest.join('')}`);
   const all = sizes.flatMap((size) => samples.get(key(way, size)) ?? []);
+  console.log(`  page's viewport (CSS px): ${[...new Set(all.map((l) => l.viewport))].join(' / ')}`);
   console.log(
     `  largest paint element: ${[...new Set(all.map((l) => l.largestElement))].join(' / ')}; layout shift: max ${Math.max(...all.map((l) => l.layoutShift)).toFixed(3)}`,
   );
@@ -148,3 +154,4 @@ const ratios = (way: Way) =>
 console.log(`Playwright-attached launch ratios (10000/100, 50000/100): ${ratios('Playwright')}`);
 console.log(`no-debug-lines launch ratios (10000/100, 50000/100): ${ratios('plain, no debug lines')}`);
 console.log(`launch ratios (10000/100, 50000/100): ${ratios('plain')}`);
+console.log(`throttled launch ratios (10000/100, 50000/100): ${ratios('plain, CPU ×4')}`);

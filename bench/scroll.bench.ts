@@ -2,12 +2,14 @@
 // the last, for the app and for a floor page in the same run: the same tiles and pictures as plain
 // elements, repositioned by a minimal windowing loop without React (`scroll-floor/`). Both are
 // served by the sample catalogue from one build, on loopback, in Debian's Chromium at phone size.
+// Each fling runs twice: on the machine's CPU, and with it slowed down four times, as a phone's is.
 // Run: npx tsx bench/scroll.bench.ts [--rounds=3] [--speed=20000]
 import { cp, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { type Browser, chromium, devices } from '@playwright/test';
+import { fling, markScroller } from './fling.ts';
 import { buildApp, median, serveApp } from './served-app.ts';
 
 const { values } = parseArgs({
@@ -124,29 +126,16 @@ function printProfile(profile: {
   }
 }
 
-async function fling(browser: Browser, url: string, tile: string): Promise<Fling> {
+async function flingOnce(browser: Browser, url: string, tile: string, cpuSlowdown: number): Promise<Fling> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ path: join(pageScriptsDir, 'frame-counter.js') });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     await page.locator(tile).first().waitFor();
-    // The scrolling element is the tile's nearest ancestor that scrolls; mark it for the rest.
-    const geometry = await page
-      .locator(tile)
-      .first()
-      .evaluate((element) => {
-        let scroller = element.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-        if (!scroller) throw new Error('no scrolling grid');
-        scroller.setAttribute('data-bench-scroller', '');
-        const box = scroller.getBoundingClientRect();
-        return {
-          x: box.left + box.width / 2,
-          y: box.top + box.height * 0.8,
-          end: scroller.scrollHeight - scroller.clientHeight,
-        };
-      });
+    const geometry = await page.evaluate(markScroller, tile);
     const distance = Math.min(geometry.end, Number(values.distance ?? geometry.end));
     // Settled: the start-up's work is over before the fling, the catalogue's 10,000 debug lines
     // included, which reach the console after the first tiles (and cost far more with DevTools
@@ -157,7 +146,6 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     });
     await page.waitForTimeout(2000);
     while (Date.now() - lastLine < 1000) await page.waitForTimeout(250);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => {
       const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -173,14 +161,7 @@ async function fling(browser: Browser, url: string, tile: string): Promise<Fling
     await page.evaluate('window.scrollBench.start()');
     const startedAt = (await page.evaluate('performance.now()')) as number;
     const started = Date.now();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: geometry.x,
-      y: geometry.y,
-      yDistance: -distance,
-      speed,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
+    await fling((method, params) => cdp.send(method as never, params as never), geometry, distance, speed);
     const seconds = (Date.now() - started) / 1000;
     // The page may still be working off what the fling left behind: the counts cover the fling
     // itself, the durations (script, layout, tasks) all the work it caused.
@@ -251,16 +232,26 @@ const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-const results = new Map<PageName, Fling[]>(pages.map((p) => [p.name, []]));
+// Each round flings both pages as the machine's CPU runs, then both with it slowed down as a
+// phone's is; the pages alternate their order from round to round.
+const cpus = [
+  { name: '', rate: 1 },
+  { name: ', CPU ×4', rate: 4 },
+] as const;
+type Cpu = (typeof cpus)[number]['name'];
+const results = new Map<`${PageName}${Cpu}`, Fling[]>();
 try {
   for (let round = 0; round < rounds; round++) {
-    for (const p of round % 2 === 0 ? pages : [...pages].reverse()) {
-      const result = await fling(browser, app.url + p.path, p.tile);
-      results.get(p.name)?.push(result);
-      console.log(
-        `round ${round + 1} ${p.name}: ${result.seconds.toFixed(1)} s over ${result.distance} px${result.reachedEnd ? '' : ' (did not reach the end)'}, frames ${result.framesShown} shown, ${result.framesDropped} dropped; long tasks ${result.longTasks.length}, longest task ${result.longestTask.duringFling.toFixed(1)} ms (${result.longestTask.wholeTrace.toFixed(1)} ms with the work it left and the bench's calls); script ${result.scriptMs.toFixed(0)} ms, layout ${result.layoutMs.toFixed(0)} ms, style ${result.styleMs.toFixed(0)} ms, all tasks ${result.taskMs.toFixed(0)} ms`,
-      );
-    }
+    for (const cpu of cpus)
+      for (const p of round % 2 === 0 ? pages : [...pages].reverse()) {
+        const result = await flingOnce(browser, app.url + p.path, p.tile, cpu.rate);
+        const list = results.get(`${p.name}${cpu.name}`) ?? [];
+        list.push(result);
+        results.set(`${p.name}${cpu.name}`, list);
+        console.log(
+          `round ${round + 1} ${p.name}${cpu.name}: ${result.seconds.toFixed(1)} s over ${result.distance} px${result.reachedEnd ? '' : ' (did not reach the end)'}, frames ${result.framesShown} shown, ${result.framesDropped} dropped; long tasks ${result.longTasks.length}, longest task ${result.longestTask.duringFling.toFixed(1)} ms (${result.longestTask.wholeTrace.toFixed(1)} ms with the work it left and the bench's calls); script ${result.scriptMs.toFixed(0)} ms, layout ${result.layoutMs.toFixed(0)} ms, style ${result.styleMs.toFixed(0)} ms, all tasks ${result.taskMs.toFixed(0)} ms`,
+        );
+      }
   }
 } finally {
   await browser.close();
@@ -268,7 +259,7 @@ try {
   await built.remove();
 }
 
-const summary = (name: PageName) => {
+const summary = (name: `${PageName}${Cpu}`) => {
   const list = results.get(name) ?? [];
   const of = (pick: (f: Fling) => number) => median(list.map(pick));
   return {
@@ -276,27 +267,41 @@ const summary = (name: PageName) => {
     dropped: of((f) => f.framesDropped),
     share: of((f) => (100 * f.framesDropped) / (f.framesShown + f.framesDropped)),
     longTasks: of((f) => f.longTasks.length),
-    longest: Math.max(...list.map((f) => f.longestTask.duringFling)),
-    longestInTrace: Math.max(...list.map((f) => f.longestTask.wholeTrace)),
+    longest: of((f) => f.longestTask.duringFling),
+    longestInTrace: of((f) => f.longestTask.wholeTrace),
     script: of((f) => f.scriptMs),
     layout: of((f) => f.layoutMs),
     style: of((f) => f.styleMs),
     tasks: of((f) => f.taskMs),
   };
 };
-const appFigures = summary('app');
-const floorFigures = summary('floor');
 console.log(
-  `scroll bench: ${channels} channels with ${values.pictures} pictures, a wheel fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915; medians of ${rounds} rounds, app and floor alternating`,
+  `scroll bench: ${channels} channels with ${values.pictures} pictures, a wheel fling at ${speed} px/s from the first tile to the last, Pixel 7 at 412x915, the CPU as it is and slowed down 4×; medians of ${rounds} rounds, app and floor alternating`,
 );
-for (const [name, f] of [
-  ['app', appFigures],
-  ['floor', floorFigures],
-] as const) {
-  console.log(
-    `  ${name.padEnd(6)} main-thread frames ${f.shown} shown, ${f.dropped} dropped (${f.share.toFixed(1)} %); long tasks ${f.longTasks}, longest task ${f.longest.toFixed(1)} ms (${f.longestInTrace.toFixed(1)} ms in the whole trace); script ${f.script.toFixed(0)} ms, layout ${f.layout.toFixed(0)} ms, style ${f.style.toFixed(0)} ms, all tasks ${f.tasks.toFixed(0)} ms`,
-  );
-}
+const compared = cpus.map((cpu) => {
+  const app = summary(`app${cpu.name}`);
+  const floor = summary(`floor${cpu.name}`);
+  for (const [name, f] of [
+    [`app${cpu.name}`, app],
+    [`floor${cpu.name}`, floor],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(14)} main-thread frames ${f.shown} shown, ${f.dropped} dropped (${f.share.toFixed(1)} %); long tasks ${f.longTasks}, longest task ${f.longest.toFixed(1)} ms (${f.longestInTrace.toFixed(1)} ms in the whole trace); script ${f.script.toFixed(0)} ms, layout ${f.layout.toFixed(0)} ms, style ${f.style.toFixed(0)} ms, all tasks ${f.tasks.toFixed(0)} ms`,
+    );
+  }
+  const points = app.share - floor.share;
+  return {
+    app,
+    script: (app.script / floor.script).toFixed(2),
+    dropped: `${points >= 0 ? '+' : ''}${points.toFixed(1)}`,
+    longest: (app.longest / floor.longest).toFixed(2),
+  };
+});
+const [plain, throttled] = compared;
+if (!plain || !throttled) throw new Error('no figures');
 console.log(
-  `scroll (app/floor): script ratio ${(appFigures.script / floorFigures.script).toFixed(2)}, dropped share ${appFigures.share - floorFigures.share >= 0 ? '+' : ''}${(appFigures.share - floorFigures.share).toFixed(1)} points, longest task ${appFigures.longest.toFixed(1)} ms`,
+  `scroll (app/floor): script ratio ${plain.script}, dropped share ${plain.dropped} points, longest task ${plain.app.longest.toFixed(1)} ms`,
+);
+console.log(
+  `throttled scroll (app/floor): script ratio ${throttled.script}, dropped share ${throttled.dropped} points, longest task ratio ${throttled.longest}`,
 );

@@ -1,13 +1,15 @@
 // Shared by the benchmarks that open the whole app: a fresh production build in a temporary
 // folder (never the repository's dist/, which the browser tests use), served by the sample
 // catalogue on a free loopback port, so the app and its catalogue share one origin.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { type HttpBindings, serve } from '@hono/node-server';
+import { devices } from '@playwright/test';
 import { Hono } from 'hono';
 import { build } from 'vite';
 import { createCatalogueApp } from '../sample-catalogue/app.ts';
@@ -135,8 +137,44 @@ export async function addPageScript(distDir: string, name: string, data: unknown
   await writeFile(indexPath, html.slice(0, at) + tag + html.slice(at));
 }
 
-/** Debian's Chromium as a plain child process: headless, a fresh profile, no DevTools client. */
-export async function openPlainChromium(url: string, flags: readonly string[] = []) {
+/**
+ * A plain Chromium's flags for a Pixel 7: its scale and user agent, and an app window of 410x969,
+ * which gives the page 412x915 CSS px at that scale.
+ */
+export const phoneWindowFlags = [
+  '--window-size=410,969',
+  `--force-device-scale-factor=${devices['Pixel 7'].deviceScaleFactor}`,
+  `--user-agent=${devices['Pixel 7'].userAgent}`,
+] as const;
+
+export interface PlainChromiumOptions {
+  /** Chromium's own flags. */
+  readonly flags?: readonly string[];
+  /**
+   * A CPU slowdown (Chromium's CPU throttling, 4 for a phone-class CPU). It needs a DevTools
+   * session, as `session` does.
+   */
+  readonly cpuSlowdown?: number;
+  /**
+   * One DevTools session on the page, over a pipe, for the bench's own calls. It enables no
+   * domain, so no console line, request or other event is sent to it or kept for it.
+   */
+  readonly session?: boolean;
+}
+
+/** Sends one DevTools command to the page and resolves with its result. */
+export type PageCommand = (method: string, params?: object) => Promise<Record<string, unknown>>;
+
+/**
+ * Debian's Chromium as a plain child process: headless, a fresh profile, the page in an app
+ * window (a normal headless window is kept at least 500 CSS px wide, an app window takes the size
+ * it is given), no DevTools client unless a CPU slowdown or the bench's calls need a session.
+ */
+export async function openPlainChromium(
+  url: string,
+  { flags = [], cpuSlowdown, session = false }: PlainChromiumOptions = {},
+) {
+  const withSession = session || cpuSlowdown !== undefined;
   const profile = await mkdtemp(join(tmpdir(), 'telvora-bench-profile-'));
   const child = spawn(
     '/usr/bin/chromium',
@@ -150,12 +188,19 @@ export async function openPlainChromium(url: string, flags: readonly string[] = 
       '--disable-component-update',
       '--disable-sync',
       ...flags,
-      url,
+      ...(withSession ? ['--remote-debugging-pipe', '--app=data:text/html,'] : [`--app=${url}`]),
     ],
-    { stdio: 'ignore' },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let send: PageCommand | undefined;
+  if (withSession) {
+    send = await attachToPage(child);
+    if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await send('Page.navigate', { url });
+  }
   return {
+    send,
     async close() {
       child.kill('SIGTERM');
       await exited;
@@ -163,4 +208,51 @@ export async function openPlainChromium(url: string, flags: readonly string[] = 
       await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
+}
+
+// The DevTools protocol over Chromium's pipe (fd 3 in, fd 4 out, messages ended by a NUL): one
+// session on the blank app window's page.
+async function attachToPage(child: ChildProcess): Promise<PageCommand> {
+  const input = child.stdio[3] as Writable;
+  const output = child.stdio[4] as Readable;
+  let nextId = 1;
+  let buffered = '';
+  const pending = new Map<number, (message: CdpMessage) => void>();
+  output.on('data', (chunk: Buffer) => {
+    buffered += chunk.toString('utf8');
+    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+      const message = JSON.parse(buffered.slice(0, end)) as CdpMessage;
+      buffered = buffered.slice(end + 1);
+      if (message.id !== undefined) pending.get(message.id)?.(message);
+    }
+  });
+  const send = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, (message) => {
+        pending.delete(id);
+        if (message.error) reject(new Error(`${method}: ${message.error.message}`));
+        else resolve(message.result ?? {});
+      });
+      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  let page: { targetId: string } | undefined;
+  for (let tries = 0; !page && tries < 100; tries++) {
+    const { targetInfos } = (await send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string }[];
+    };
+    page = targetInfos.find((target) => target.type === 'page');
+    if (!page) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  if (!page) throw new Error('no page in the plain Chromium');
+  const { sessionId } = (await send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as {
+    sessionId: string;
+  };
+  return (method, params) => send(method, params, sessionId);
+}
+
+interface CdpMessage {
+  readonly id?: number;
+  readonly result?: Record<string, unknown>;
+  readonly error?: { readonly message: string };
 }

@@ -9,6 +9,7 @@ import {
   screenshot,
   test,
 } from './fixtures.ts';
+import { weakFocusRings } from './focusIndicator.ts';
 
 // The first sample channel: on and live, so its details lead on to the guide and the player.
 const channelName = 'Rede Aurora HD';
@@ -203,6 +204,25 @@ function smallControls(page: Page): Promise<string[]> {
   }, touchTarget);
 }
 
+/**
+ * Every text the user can see whose letters a style changes (capitals, small capitals). Only the
+ * details' heading "Sinopse" is shown in capitals.
+ */
+function restyledTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!text || !element || element.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.textTransform !== 'none' || style.fontVariantCaps !== 'normal') texts.push(text);
+    }
+    return texts;
+  });
+}
+
 test.describe('every screen', () => {
   for (const screen of screens) {
     test.describe(screen.name, () => {
@@ -216,6 +236,16 @@ test.describe('every screen', () => {
         await screen.open(page);
         await animationsDone(page);
         expect(await smallControls(page)).toEqual([]);
+      });
+      test('shows a focus ring that stands out by 3:1 on each control', async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await weakFocusRings(page)).toEqual([]);
+      });
+      test('shows its texts letter for letter', async ({ page }) => {
+        await screen.open(page);
+        await animationsDone(page);
+        expect(await restyledTexts(page)).toEqual(screen.name === 'details' ? ['Sinopse'] : []);
       });
     });
   }

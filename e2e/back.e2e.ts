@@ -65,3 +65,29 @@ test('after a reload on a deep page the app starts afresh, and each Back pops on
   await page.goBack();
   await expectLeft(page);
 });
+
+test('Back under the interstitial closes the ad first, then pops the player', async ({
+  page,
+  debugLines,
+}) => {
+  await page.goto('/');
+  await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
+  await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+  await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
+  const ad = page.getByRole('dialog', { name: 'Anúncio de teste' });
+  await expect(ad).toBeVisible();
+
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(heading(page)).toHaveText(channelName);
+  await expect(page.getByRole('button', { name: 'Transmitir' })).toBeVisible();
+  expect(debugLines.filter((line) => line.startsWith('IntersttialAd '))).toEqual([
+    'IntersttialAd loaded',
+    'IntersttialAd opened',
+    'IntersttialAd impression',
+    'IntersttialAd closed',
+  ]);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText(`EPG ${channelName}`);
+});

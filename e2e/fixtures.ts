@@ -1,17 +1,10 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { playerPagesOrigin } from '../sample-catalogue/app.ts';
 import { type SampleChannel, sampleChannels } from '../sample-catalogue/data.ts';
+import type { CatalogueOptions as SampleCatalogueOptions } from '../sample-catalogue/options.ts';
 
-export interface CatalogueOptions {
-  readonly switch?: 'on' | 'update' | 'both' | 'off';
-  readonly channels?: number;
-  readonly faults?: Readonly<Record<string, string>>;
-  readonly slowMs?: number;
-  /** Answers carry caching headers and revalidations get 304, as on a real web server. */
-  readonly caching?: boolean;
-  /** The app's page names no player pages of their own origin, so it frames its own. */
-  readonly ownOriginPlayerPages?: boolean;
-}
+/** What a test may set of the sample catalogue's options; the session is the fixture's own. */
+export type CatalogueOptions = Partial<Omit<SampleCatalogueOptions, 'session'>>;
 
 /** One catalogue request as it reached the server. */
 export interface CatalogueRequest {

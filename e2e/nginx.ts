@@ -1,51 +1,22 @@
-// Runs Debian's nginx in the foreground with the repository's configuration, on the tests' own
-// port, with every file it writes in a fresh folder: it touches nothing of the machine's nginx.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// The tests' nginx: the repository's configuration in front of the foreign catalogue, on the
+// tests' own port (see localNginx.ts).
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defaultDistDir } from '../server/builtApp.ts';
-import { renderNginxConfig } from '../server/nginxConfig.ts';
-import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './ports.ts';
+import { startNginx } from './localNginx.ts';
+import { FRONT_TIMEOUT_SECONDS, NGINX_SCREEN_VIEW_LOG, originOf, ports } from './ports.ts';
 
-const prefix = mkdtempSync(join(tmpdir(), 'telvora-nginx-'));
-
-const server = renderNginxConfig({
+rmSync(NGINX_SCREEN_VIEW_LOG, { force: true });
+const nginx = startNginx({
   listen: `127.0.0.1:${ports.nginx}`,
   root: resolve(defaultDistDir),
   catalogue: originOf(ports.foreignCatalogue),
   timeoutSeconds: FRONT_TIMEOUT_SECONDS,
+  screenViewLog: NGINX_SCREEN_VIEW_LOG,
 });
-writeFileSync(join(prefix, 'telvora.conf'), server);
-const temp = (name: string) => `${name}_temp_path ${join(prefix, name)};`;
-// Started as root, nginx's workers would drop to "nobody", who may not read a checkout under a
-// private home folder; these workers only ever serve the build and this folder.
-const user = process.getuid?.() === 0 ? 'user root;' : '';
-writeFileSync(
-  join(prefix, 'nginx.conf'),
-  `${user}
-daemon off;
-worker_processes 2;
-pid ${join(prefix, 'nginx.pid')};
-error_log stderr warn;
-events { worker_connections 512; }
-http {
-  include /etc/nginx/mime.types;
-  default_type application/octet-stream;
-  access_log off;
-  ${['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp).join('\n  ')}
-  include ${join(prefix, 'telvora.conf')};
-}
-`,
-);
-
-const nginx = spawn(NGINX_PATH, ['-p', prefix, '-c', join(prefix, 'nginx.conf'), '-e', 'stderr'], {
-  stdio: 'inherit',
-});
-const stop = () => nginx.kill('SIGQUIT');
+const stop = () => void nginx.stop();
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
-nginx.once('exit', (code) => {
-  rmSync(prefix, { recursive: true, force: true });
-  process.exit(code ?? 0);
+nginx.process.once('exit', (code) => {
+  setImmediate(() => process.exit(code ?? 0));
 });

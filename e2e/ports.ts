@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 // Every server of a browser run takes its port from E2E_PORT, so parallel runs never collide.
 const base = Number(process.env.E2E_PORT ?? 4173);
 
@@ -13,11 +16,19 @@ export const ports = {
   /** `npm run dev`, and the sample catalogue it starts. */
   dev: base + 14,
   devCatalogue: base + 15,
+  /** `npm run serve` from a production install in a folder of its own. */
+  productionInstall: base + 18,
 } as const;
 
 export const originOf = (port: number) => `http://127.0.0.1:${port}`;
 
 /** The time-out of the fronts in the tests: short, so a silent catalogue fails soon. */
 export const FRONT_TIMEOUT_SECONDS = 3;
+
+/** Where the tests' nginx writes the screen views. */
+export const NGINX_SCREEN_VIEW_LOG = join(tmpdir(), `telvora-nginx-${ports.nginx}-screen-views.log`);
+
+/** Debian's brotli static module, which the tests' nginx loads where it is installed. */
+export const NGINX_BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 export const NGINX_PATH = process.env.NGINX_PATH ?? '/usr/sbin/nginx';

@@ -3,6 +3,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { builtApp, defaultDistDir } from '../server/builtApp.ts';
+import { appHeaders } from '../server/securityHeaders.ts';
 import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
@@ -16,7 +17,7 @@ import {
   type PictureFormat,
   requestOptions,
 } from './options.ts';
-import { escapeHtml, logPage, type Page, playerPage, privacyPage } from './pages.ts';
+import { escapeHtml, logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
 import { avatarPicture, channelPicture } from './pictures.ts';
 
 export interface CatalogueAppOptions {
@@ -210,6 +211,11 @@ export function createCatalogueApp({
   });
 
   app.route('/catalogue-requests', requests.log);
+  // The names of the headers a request arrived with: what a front in front of this catalogue sends.
+  app.get('/api3/eco.php', (c) => {
+    c.header('cache-control', 'no-store');
+    return c.json(Object.keys(Object.fromEntries(c.req.raw.headers)).sort());
+  });
   app.route(
     '/analytics/screen-views',
     screenViewCollector((headers) => optionsOf(headers).session),
@@ -217,10 +223,17 @@ export function createCatalogueApp({
 
   // The app's own files go out compressed, as any static host sends them; the catalogue's
   // answers above stay byte for byte what their options make them.
-  app.use('*', ...builtApp(distDir, announcePlayerPages));
+  app.use('*', ...builtApp(distDir, { pageFilter: announcePlayerPages, notBuilt: notBuiltAnswer(distDir) }));
 
   return app;
 }
+
+// `npm run catalogue` may start before the build is there: its pages say how to make one.
+const notBuiltAnswer = (distDir: string) => (c: Context) => {
+  const page = notBuiltPage(distDir);
+  for (const [name, value] of Object.entries(appHeaders(page.csp, 'no-store'))) c.header(name, value);
+  return c.html(page.html, 503);
+};
 
 function addPlayerPages(app: Hono<Env>): void {
   app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));

@@ -1,3 +1,5 @@
+import { wholeNumber } from '../server/options.ts';
+
 // Per-request options. Browser tests run in parallel against one server, so everything that a
 // test may change travels with the request (the `catalogue` cookie or the `x-catalogue` header)
 // and falls back to the defaults the server was started with.
@@ -68,14 +70,6 @@ export function baseOptions(defaults: CatalogueDefaults = {}): CatalogueOptions 
 
 export function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (list as readonly string[]).includes(value);
-}
-
-/** A whole number in [0, max] given as a JSON number or digits; anything else is no value. */
-export function wholeNumber(value: unknown, max: number): number | undefined {
-  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number >= 0 && number <= max
-    ? number
-    : undefined;
 }
 
 function parseJsonObject(text: string): Record<string, unknown> | undefined {

@@ -1,43 +1,45 @@
-// Command line: `npx tsx sample-catalogue/server.ts [--port 8080] [--host 127.0.0.1]
-// [--switch on|update|both|off] [--channels N] [--pictures svg|png] [--dist path] [--no-cors]`.
+// Command line of the sample catalogue; `--help` prints its usage.
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { defaultDistDir } from '../server/builtApp.ts';
+import { commandLine, fail as failCommand, orFail } from '../server/commandLine.ts';
+import { portNumber, wholeNumber } from '../server/options.ts';
 import { listenCatalogue } from './listen.ts';
-import {
-  type CatalogueDefaults,
-  isOneOf,
-  MAX_CHANNELS,
-  pictureFormats,
-  switchModes,
-  wholeNumber,
-} from './options.ts';
+import { type CatalogueDefaults, isOneOf, MAX_CHANNELS, pictureFormats, switchModes } from './options.ts';
 
-function fail(message: string): never {
-  console.error(`sample catalogue: ${message}`);
-  process.exit(2);
-}
+const command = {
+  name: 'sample catalogue',
+  usage: `
+Usage: npm run catalogue -- [--port 8080] [--host 127.0.0.1] [--switch on|update|both|off]
+         [--channels N] [--pictures svg|png] [--dist dist] [--no-cors]
+       npm start -- (the same flags; builds the app first)
 
-const { values } = (() => {
-  try {
-    return parseArgs({
-      options: {
-        port: { type: 'string' },
-        host: { type: 'string' },
-        switch: { type: 'string' },
-        channels: { type: 'string' },
-        pictures: { type: 'string' },
-        dist: { type: 'string' },
-        'no-cors': { type: 'boolean' },
-      },
-    });
-  } catch (error) {
-    return fail(error instanceof Error ? error.message : String(error));
-  }
-})();
+Serves the built app with a fictional sample catalogue on one origin, and the player pages on
+the next port up.
 
-const portText = values.port ?? process.env.PORT ?? '8080';
-const port = wholeNumber(portText, 65_535) ?? fail(`invalid port "${portText}"`);
+  --port N          the port to listen on (or PORT; default 8080); the player pages take N+1
+  --host ADDRESS    the address to listen on (default 127.0.0.1)
+  --switch MODE     the remote switch's answer (default on)
+  --channels N      a generated catalogue of N channels, up to ${MAX_CHANNELS} (default: the sample set)
+  --pictures KIND   the channels' pictures as svg or png (default svg)
+  --dist DIR        the build to serve (default: the repository's dist/)
+  --no-cors         no CORS headers: a catalogue only its own pages can read
+  --help            this text
+`,
+};
+
+const fail = (message: string): never => failCommand(command, message);
+
+const values = commandLine(command, {
+  port: { type: 'string' },
+  host: { type: 'string' },
+  switch: { type: 'string' },
+  channels: { type: 'string' },
+  pictures: { type: 'string' },
+  dist: { type: 'string' },
+  'no-cors': { type: 'boolean' },
+});
+
+const port = orFail(command, () => portNumber(values.port ?? process.env.PORT ?? '8080'));
 
 /** A flag's value from a fixed list, or the reason to stop. */
 function oneOf<T extends string>(flag: string, list: readonly T[], value: string): T {

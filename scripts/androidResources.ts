@@ -26,6 +26,29 @@ async function onShape(picture: Buffer, size: number, shape: 'square' | 'circle'
     .toBuffer();
 }
 
+// The emblem's dark screen lies below this luminance, its frame, waves and antenna above.
+const darkest = 0.2;
+const lightest = 0.3;
+
+/**
+ * The themed icon's layer (Android 13 and later): launchers keep only its alpha and paint it in
+ * the user's colours, so it is the picture in one colour, with the dark screen cut out of the
+ * frame rather than filled in.
+ */
+async function monochromeOf(picture: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(picture).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const out = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0, a = 0] = data.subarray(i, i + 4);
+    const luminance = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    const kept = Math.min(1, Math.max(0, (luminance - darkest) / (lightest - darkest)));
+    out.set([255, 255, 255, Math.round(a * kept)], i);
+  }
+  return sharp(out, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png()
+    .toBuffer();
+}
+
 /** Every generated picture by its path under `resDir`. */
 export async function androidResources(logo: Buffer): Promise<Map<string, Buffer>> {
   const emblem = await emblemOf(logo);
@@ -37,7 +60,9 @@ export async function androidResources(logo: Buffer): Promise<Map<string, Buffer
     files.set(`mipmap-${density}/ic_launcher.png`, await onShape(legacy, dp(48), 'square'));
     files.set(`mipmap-${density}/ic_launcher_round.png`, await onShape(legacy, dp(48), 'circle'));
     // Adaptive icon's foreground: 108 dp, the emblem well inside the 66 dp circle that every mask keeps.
-    files.set(`mipmap-${density}/ic_launcher_foreground.png`, await centred(emblem, dp(46), dp(108)));
+    const foreground = await centred(emblem, dp(46), dp(108));
+    files.set(`mipmap-${density}/ic_launcher_foreground.png`, foreground);
+    files.set(`mipmap-${density}/ic_launcher_monochrome.png`, await monochromeOf(foreground));
     // Splash icon: 288 dp, the whole logo inside the 192 dp circle that Android 12 and later show.
     files.set(`drawable-${density}/splash_icon.png`, await centred(logo, dp(160), dp(288)));
   }

@@ -4,14 +4,19 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
-import { notBuiltPage } from '../sample-catalogue/pages.ts';
 import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './securityHeaders.ts';
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
 
+// The build's files come with gzip and brotli copies beside them (see precompress.ts).
+const PRECOMPRESSED = /\.(br|gz)$/;
+
 /** The repository's Vite build, which every server of the app serves unless told otherwise. */
 export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Whether the folder holds a build of the app. */
+export const isBuild = (distDir: string) => existsSync(join(distDir, 'index.html'));
 
 function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
   for (const [name, value] of Object.entries(headers)) c.header(name, value);
@@ -20,12 +25,21 @@ function setHeaders(c: Context, headers: Readonly<Record<string, string>>) {
 /** What a host adds to the app's page for one request; the page as built by default. */
 export type PageFilter = (html: string, c: Context) => string;
 
+export interface BuiltAppOptions {
+  readonly pageFilter?: PageFilter;
+  /** The answer to a page of the app while the folder holds no build yet; by default none. */
+  readonly notBuilt?: (c: Context) => Response;
+}
+
 /**
  * The built app, with the security headers and compression of a production host. Vite names
  * files under /assets by content hash, so they may be cached for good; everything else
  * (index.html first) is revalidated on every use, so a new build shows at once.
  */
-export function builtApp(distDir: string, pageFilter?: PageFilter): MiddlewareHandler[] {
+export function builtApp(
+  distDir: string,
+  { pageFilter, notBuilt }: BuiltAppOptions = {},
+): MiddlewareHandler[] {
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
@@ -34,20 +48,16 @@ export function builtApp(distDir: string, pageFilter?: PageFilter): MiddlewareHa
     return c.html(filter(readFileSync(index, 'utf8'), c));
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';
+  const onFound = (found: string, c: Context) => {
+    const path = found.replace(PRECOMPRESSED, '');
+    if (path === index) sendIndex(c);
+    else setHeaders(c, appHeaders(undefined, path.startsWith(assets) ? CACHE_FOR_GOOD : CACHE_REVALIDATE));
+  };
 
   let files: MiddlewareHandler | undefined;
   // Created on first use: the build may well finish after the server has started.
   const staticFiles = (): MiddlewareHandler | undefined => {
-    if (!files && existsSync(distDir)) {
-      files = serveStatic({
-        root: distDir,
-        onFound: (path, c) => {
-          if (path === index) sendIndex(c);
-          else
-            setHeaders(c, appHeaders(undefined, path.startsWith(assets) ? CACHE_FOR_GOOD : CACHE_REVALIDATE));
-        },
-      });
-    }
+    if (!files && existsSync(distDir)) files = serveStatic({ root: distDir, precompressed: true, onFound });
     return files;
   };
 
@@ -62,13 +72,9 @@ export function builtApp(distDir: string, pageFilter?: PageFilter): MiddlewareHa
     async (c, next) => {
       if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
       if (NOT_APP_PAGE.test(c.req.path)) return next();
-      if (!existsSync(index)) {
-        const page = notBuiltPage(distDir);
-        setHeaders(c, appHeaders(page.csp, 'no-store'));
-        return c.html(page.html, 503);
-      }
+      if (!existsSync(index)) return notBuilt ? notBuilt(c) : next();
       if (pageFilter) return filteredIndex(c, pageFilter);
-      return serveStatic({ path: index, onFound: (_path, ctx) => sendIndex(ctx) })(c, next);
+      return serveStatic({ path: index, precompressed: true, onFound })(c, next);
     },
   ];
 }

@@ -25,12 +25,14 @@ const settings: NginxSettings = {
   root: dist,
   catalogue: 'https://catalogue.example',
   timeoutSeconds: 7,
+  screenViewLog: '/var/log/nginx/views.log',
+  brotli: false,
 };
 
 describe('the nginx configuration', () => {
   it('is filled in from the settings and the build', () => {
     const config = renderNginxConfig(settings);
-    expect(config).not.toMatch(/\$\{TELVORA_[A-Z]+\}/);
+    expect(config).not.toMatch(/\$\{TELVORA_[A-Z_]+\}/);
     expect(config).toContain('listen 127.0.0.1:8080;');
     expect(config).toContain(`root ${dist};`);
     expect(config).toContain('proxy_pass https://catalogue.example;');
@@ -39,10 +41,20 @@ describe('the nginx configuration', () => {
   });
 
   it.each([
+    [false, '# brotli_static on;'],
+    [true, 'brotli_static on;'],
+  ])('sends the brotli files only where the module is loaded (%s)', (brotli, line) => {
+    const config = renderNginxConfig({ ...settings, brotli });
+    expect(config.split('\n').map((text) => text.trim())).toContainEqual(expect.stringMatching(`^${line}`));
+    expect(config).toContain('gzip_static on;');
+  });
+
+  it.each([
     ['a root with a space', { root: '/srv/my app' }],
     ['a root that ends the directive', { root: '/srv/app; include /etc/passwd' }],
     ['a listen that opens a block', { listen: '80 {' }],
     ['a catalogue with a quote', { catalogue: 'https://a"b' }],
+    ['a log path that ends the directive', { screenViewLog: '/tmp/x; y' }],
     ['a page policy with a variable', { root: dollar }],
   ])('refuses %s', (_what, change) => {
     expect(() => renderNginxConfig({ ...settings, ...change })).toThrow(/nginx would read as syntax/);

@@ -1,29 +1,49 @@
-// Command line: `npx tsx server/printNginxConfig.ts --catalogue https://host [--listen 80]
-// [--root path] [--timeout 20]`: prints the nginx configuration for the build in dist/.
+// Command line that prints the nginx configuration for a build; `--help` prints its usage.
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
-import { defaultDistDir } from './builtApp.ts';
-import { renderNginxConfig } from './nginxConfig.ts';
-import { catalogueOrigin, timeoutSeconds } from './options.ts';
+import { defaultDistDir, isBuild } from './builtApp.ts';
+import { commandLine, fail, orFail } from './commandLine.ts';
+import { DEFAULT_SCREEN_VIEW_LOG, renderNginxConfig } from './nginxConfig.ts';
+import { catalogueOrigin, listenAddress, timeoutSeconds } from './options.ts';
 
-try {
-  const { values } = parseArgs({
-    options: {
-      catalogue: { type: 'string' },
-      listen: { type: 'string' },
-      root: { type: 'string' },
-      timeout: { type: 'string' },
-    },
-  });
-  process.stdout.write(
+const command = {
+  name: 'telvora nginx-config',
+  usage: `
+Usage: npm run -s nginx-config -- --catalogue https://host [--listen 80] [--root dist] [--timeout 20]
+         [--screen-view-log ${DEFAULT_SCREEN_VIEW_LOG}] [--brotli]
+
+Prints deploy/nginx/telvora.conf with its values filled in, for nginx's http block; the page's
+policy comes from the build.
+
+  --catalogue URL        the catalogue's scheme and host (or TELVORA_CATALOGUE)
+  --listen [ADDR:]PORT   what nginx listens on (default 80)
+  --root DIR             the build to serve (default: the repository's dist/)
+  --timeout S            seconds the catalogue may stay silent before a request fails with 504 (default 20)
+  --screen-view-log FILE where each screen view is written as one JSON line
+  --brotli               also send the build's brotli files (needs libnginx-mod-http-brotli-static)
+  --help                 this text
+`,
+};
+
+const values = commandLine(command, {
+  catalogue: { type: 'string' },
+  listen: { type: 'string' },
+  root: { type: 'string' },
+  timeout: { type: 'string' },
+  'screen-view-log': { type: 'string' },
+  brotli: { type: 'boolean' },
+});
+const root = resolve(values.root ?? defaultDistDir);
+if (!isBuild(root))
+  fail(command, `--root ${root} is not a build of the app (no index.html): run npm run build`);
+process.stdout.write(
+  orFail(command, () =>
     renderNginxConfig({
-      listen: values.listen ?? '80',
-      root: resolve(values.root ?? defaultDistDir),
+      listen: listenAddress(values.listen ?? '80'),
+      root,
       catalogue: catalogueOrigin(values.catalogue ?? process.env.TELVORA_CATALOGUE),
       timeoutSeconds: timeoutSeconds(values.timeout),
+      screenViewLog: values['screen-view-log'] ?? DEFAULT_SCREEN_VIEW_LOG,
+      brotli: values.brotli === true,
     }),
-  );
-} catch (error) {
-  console.error(`telvora nginx-config: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(2);
-}
+  ),
+);

@@ -7,6 +7,9 @@ export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 // A meta tag cannot say who may frame the page; only the header can.
 const NO_FRAMING = "frame-ancestors 'none'";
 
+/** The policy of a front's own error answers: nothing in them may load, run or be framed. */
+export const ERROR_POLICY = `default-src 'none'; ${NO_FRAMING}`;
+
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
 /** The policy the build wrote into its page, as the header of that page. */
@@ -34,4 +37,9 @@ export function appHeaders(policy: string | undefined, cacheControl: string): Re
     'referrer-policy': REFERRER_POLICY,
     'cache-control': cacheControl,
   };
+}
+
+/** Headers of a front's own error answer (a 400, 404, 502, 504): plain text, protected, never kept. */
+export function errorHeaders(): Record<string, string> {
+  return { 'content-type': 'text/plain; charset=utf-8', ...appHeaders(ERROR_POLICY, 'no-store') };
 }

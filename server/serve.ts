@@ -1,43 +1,49 @@
-// Command line: `npx tsx server/serve.ts --catalogue https://host [--port 8080] [--host 127.0.0.1]
-// [--timeout 20] [--dist path]`. The catalogue may also come from TELVORA_CATALOGUE, the port
-// from PORT.
+// Command line of the production server; `--help` prints its usage.
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
-import { defaultDistDir } from './builtApp.ts';
+import { defaultDistDir, isBuild } from './builtApp.ts';
+import { commandLine, fail, orFail } from './commandLine.ts';
 import { catalogueOrigin, portNumber, timeoutSeconds } from './options.ts';
 import { productionServer } from './production.ts';
 
-function fail(message: string): never {
-  console.error(`telvora serve: ${message}`);
-  process.exit(2);
+const command = {
+  name: 'telvora serve',
+  usage: `
+Usage: npm run serve -- --catalogue https://host [--port 8080] [--host 127.0.0.1] [--timeout 20] [--dist dist]
+
+Serves the built app and forwards the catalogue site's paths (/api3/, /politica.html,
+/imagens/avatar.svg) to the catalogue, so the page and its catalogue share one origin.
+Each request leaves one line in the log, each screen view one JSON line.
+
+  --catalogue URL  the catalogue's scheme and host (or TELVORA_CATALOGUE)
+  --port N         the port to listen on (or PORT; default 8080)
+  --host ADDRESS   the address to listen on (default 127.0.0.1; 0.0.0.0 for every one)
+  --timeout S      seconds the catalogue may stay silent before a request fails with 504 (default 20)
+  --dist DIR       the build to serve (default: the repository's dist/)
+  --help           this text
+`,
+};
+
+const values = commandLine(command, {
+  catalogue: { type: 'string' },
+  port: { type: 'string' },
+  host: { type: 'string' },
+  timeout: { type: 'string' },
+  dist: { type: 'string' },
+});
+const settings = orFail(command, () => ({
+  catalogue: catalogueOrigin(values.catalogue ?? process.env.TELVORA_CATALOGUE),
+  port: portNumber(values.port ?? process.env.PORT ?? '8080'),
+  host: values.host ?? '127.0.0.1',
+  timeoutMs: timeoutSeconds(values.timeout) * 1000,
+  distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
+}));
+if (!isBuild(settings.distDir)) {
+  fail(command, `${settings.distDir} is not a build of the app (no index.html): run npm run build`);
 }
 
-const settings = (() => {
-  try {
-    const { values } = parseArgs({
-      options: {
-        catalogue: { type: 'string' },
-        port: { type: 'string' },
-        host: { type: 'string' },
-        timeout: { type: 'string' },
-        dist: { type: 'string' },
-      },
-    });
-    return {
-      catalogue: catalogueOrigin(values.catalogue ?? process.env.TELVORA_CATALOGUE),
-      port: portNumber(values.port ?? process.env.PORT ?? '8080'),
-      host: values.host ?? '127.0.0.1',
-      timeoutMs: timeoutSeconds(values.timeout) * 1000,
-      distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
-    };
-  } catch (error) {
-    return fail(error instanceof Error ? error.message : String(error));
-  }
-})();
-
 const server = productionServer(settings);
-server.once('error', (error) => fail(error.message));
+server.once('error', (error) => fail(command, error.message));
 server.listen(settings.port, settings.host, () => {
   const info = server.address() as AddressInfo;
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -3,9 +3,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { ChannelListBody } from '../../src/catalogue/ChannelListBody.tsx';
-import type { Channel } from '../../src/catalogue/records.ts';
+import type { Channel } from '../../src/catalogueClient/records.ts';
+import { LatestRequest } from '../../src/kernel/LatestRequest.ts';
 import { Navigator } from '../../src/kernel/navigator.tsx';
-import { LatestRequest } from '../../src/ui/LatestRequest.ts';
 import { appTheme } from '../../src/ui/theme.ts';
 import '../../src/index.css';
 
@@ -77,6 +77,13 @@ const page = () => <ChannelListBody request={request} />;
 createRoot(root).render(
   <ThemeProvider theme={appTheme}>
     <CssBaseline />
-    <Navigator home={page} routeGenerator={() => null} observers={[]} lifecycle={lifecycle} />
+    <Navigator
+      home={page}
+      routeGenerator={() => null}
+      observers={[]}
+      lifecycle={lifecycle}
+      errorPage={() => null}
+      closeOverlay={() => false}
+    />
   </ThemeProvider>,
 );

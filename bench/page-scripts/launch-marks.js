@@ -48,6 +48,7 @@
       largestElement: paints.largestElement,
       layoutShift: paints.shift,
       lines,
+      viewport: `${innerWidth}x${innerHeight}`,
     };
     void fetch(endpoint, { method: 'POST', body: JSON.stringify(report), keepalive: true });
   };

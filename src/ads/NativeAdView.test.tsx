@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../kernel/navigator.tsx';
 import type { NativeAdSurfaceProps } from '../platform/nativeAds.ts';
 import { renderApp, testSettings } from '../test/renderApp.tsx';
+import { AdTargeting } from './AdTargeting.ts';
 import { NativeAdView } from './NativeAdView.tsx';
 import { nativeAdOptions } from './nativeAdOptions.ts';
 import { useNativeAdController } from './useNativeAdController.ts';
@@ -48,7 +49,7 @@ describe('NativeAdView', () => {
       act(() => fake.emitNativeLoadState(controllerId as string, state));
 
     expect(fake.callsTo('nativeAds.configure').map((call) => call.args)).toEqual([
-      [controllerId, testSettings.nativeUnitId, 1],
+      [controllerId, testSettings.nativeUnitId, 1, AdTargeting],
     ]);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
 
@@ -71,8 +72,8 @@ describe('NativeAdView', () => {
     const [controllerId, ...others] = registeredIds(fake);
     expect(others).toEqual([]);
     expect(fake.callsTo('nativeAds.configure').map((call) => call.args)).toEqual([
-      [controllerId, testSettings.nativeUnitId, 1],
-      [controllerId, testSettings.nativeUnitId, 1],
+      [controllerId, testSettings.nativeUnitId, 1, AdTargeting],
+      [controllerId, testSettings.nativeUnitId, 1, AdTargeting],
     ]);
 
     act(() => fake.emitNativeLoadState(controllerId as string, 'loadCompleted'));

@@ -170,10 +170,15 @@ describe('native ad controller', () => {
     expect(controller.getLoadState()).toBe('loadCompleted');
   });
 
-  it('passes the unit and the number of ads to the component', () => {
+  it('passes the unit, the number of ads and the targeting to the component', () => {
     const { fake, bridge } = setup();
     const controller = bridge.createNativeAdController();
     controller.useUnit('unit-n', 1);
-    expect(fake.callsTo('nativeAds.configure')[0]?.args).toEqual([controller.controllerId, 'unit-n', 1]);
+    expect(fake.callsTo('nativeAds.configure')[0]?.args).toEqual([
+      controller.controllerId,
+      'unit-n',
+      1,
+      AdTargeting,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { NativeAdLoadState, NativeAdsPort } from '../platform/nativeAds.ts';
+import { AdTargeting } from './AdTargeting.ts';
 import type { NativeAdController } from './NativeAdController.ts';
 
 const loadStates: ReadonlySet<string> = new Set<NativeAdLoadState>(['loading', 'loadError', 'loadCompleted']);
@@ -29,7 +30,8 @@ export function createNativeAdController(nativeAds: NativeAdsPort, controllerId:
       };
     },
     useUnit(unitId, numberOfAds) {
-      nativeAds.configure(controllerId, unitId, numberOfAds);
+      // Native requests carry the interstitials' targeting: the same keywords, and non-personalised.
+      nativeAds.configure(controllerId, unitId, numberOfAds, AdTargeting);
     },
   };
 }

@@ -1,11 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { Navigator } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
+import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
-import { routeTable } from './RouteTable.tsx';
 
 const landingPage = () => <LandingScreen />;
 
@@ -16,12 +15,7 @@ export function App({ services }: { readonly services: AppServices }) {
   useEffect(() => installSpatialNavigation(document), []);
   return (
     <AppProviders services={services}>
-      <Navigator
-        home={landingPage}
-        routeGenerator={routeTable}
-        observers={observers}
-        lifecycle={services.platform.app}
-      />
+      <AppNavigator services={services} home={landingPage} observers={observers} />
     </AppProviders>
   );
 }

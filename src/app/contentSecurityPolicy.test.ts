@@ -11,12 +11,13 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('contentSecurityPolicy', () => {
-  it('allows only the page itself by default, and pictures over https', () => {
+  it('allows only the page itself by default, and pictures from anywhere', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
     // Player pages beside a catalogue of the page's own origin: its loopback host's other name.
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+    // Catalogues of TV channels often give plain http picture addresses.
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
@@ -32,6 +33,17 @@ describe('contentSecurityPolicy', () => {
       'https://stats.example.test',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://player.example.test']);
+  });
+
+  it('takes the picture sources from the deployment', () => {
+    const policy = contentSecurityPolicy({ VITE_PICTURE_SOURCES: ' https://img.example.test  https: ' });
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'https://img.example.test',
+      'https:',
+      'data:',
+      'blob:',
+    ]);
   });
 });
 
@@ -57,6 +69,9 @@ describe('validateSettingsEnv', () => {
     [{ VITE_CATALOGUE_BASE: 'https://api.example.test/' }, /VITE_CATALOGUE_BASE.*no path/],
     [{ VITE_PLAYER_PAGE_BASE: 'ftp://player.example.test' }, /VITE_PLAYER_PAGE_BASE.*not an http/],
     [{ VITE_PRIVACY_PAGE_URL: 'politica.html' }, /VITE_PRIVACY_PAGE_URL/],
+    [{ VITE_PICTURE_SOURCES: "https: 'unsafe-inline'" }, /VITE_PICTURE_SOURCES.*must list/],
+    [{ VITE_PICTURE_SOURCES: 'https://img.example.test/logos' }, /VITE_PICTURE_SOURCES.*must list/],
+    [{ VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'eea' }, /VITE_ADS_CONSENT_DEBUG_GEOGRAPHY.*one of EEA, OTHER/],
   ])('rejects %j', (env, message) => {
     expect(validateSettingsEnv(env).join('\n')).toMatch(message);
   });
@@ -67,7 +82,22 @@ describe('validateSettingsEnv', () => {
       validateSettingsEnv({
         VITE_CATALOGUE_BASE: 'https://api.example.test',
         VITE_ANALYTICS_ENDPOINT: '/views',
+        VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       }),
     ).toEqual([]);
+  });
+
+  const catalogue = { VITE_CATALOGUE_BASE: 'https://api.example.test' };
+  const player = { VITE_PLAYER_PAGE_BASE: 'https://tv.example.test' };
+  it.each([
+    ['neither address', {}, ['VITE_CATALOGUE_BASE', 'VITE_PLAYER_PAGE_BASE']],
+    ['only the catalogue', catalogue, ['VITE_PLAYER_PAGE_BASE']],
+    ['only the player pages', player, ['VITE_CATALOGUE_BASE']],
+    ['an empty catalogue address', { ...player, VITE_CATALOGUE_BASE: '' }, ['VITE_CATALOGUE_BASE']],
+    ['both addresses', { ...catalogue, ...player }, []],
+  ])('an Android build naming %s is refused for the unnamed ones', (_, env, unnamed) => {
+    const problems = validateSettingsEnv(env, { native: true });
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(unnamed);
+    for (const problem of problems) expect(problem).toMatch(/must be set for the Android build/);
   });
 });

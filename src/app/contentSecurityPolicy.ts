@@ -1,9 +1,14 @@
-import { loopbackOrigins, type SettingsEnv, settingDescriptions } from '../kernel/settingsEnv.ts';
+import {
+  isPagePath,
+  loopbackOrigins,
+  pictureSources,
+  type SettingsEnv,
+  settingDescriptions,
+} from '../kernel/settingsEnv.ts';
 
 // An origin of a configured address, or 'self' when the address is the page's own.
 function originOf(value: string | undefined): string {
-  if (value === undefined || value === '' || (value.startsWith('/') && !value.startsWith('//')))
-    return "'self'";
+  if (value === undefined || value === '' || isPagePath(value)) return "'self'";
   return new URL(value).origin;
 }
 
@@ -15,7 +20,7 @@ function playerSources(read: (variable: string) => string | undefined): string[]
 
 /**
  * The page's policy: its own origin, the configured catalogue, player and analytics hosts, and
- * pictures over https. Emotion injects its styles at run time, hence inline styles; sql.js
+ * pictures from where the deployment says (by default, anywhere over http or https). Emotion injects its styles at run time, hence inline styles; sql.js
  * compiles its WebAssembly, hence 'wasm-unsafe-eval'.
  */
 export function contentSecurityPolicy(env: SettingsEnv): string {
@@ -31,7 +36,7 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(catalogue, avatar, 'https:', 'data:', 'blob:')}`,
+    `img-src ${unique(catalogue, avatar, ...pictureSources(env), 'data:', 'blob:')}`,
     `connect-src ${unique(catalogue, analytics)}`,
     `frame-src ${unique(...player)}`,
     "media-src 'self'",

@@ -1,5 +1,5 @@
 import { createAdsBridge } from '../ads/createAdsBridge.ts';
-import { createCatalogueService } from '../catalogue/createCatalogueService.ts';
+import { createCatalogueService } from '../catalogueClient/createCatalogueService.ts';
 import { createScreenTracker } from '../kernel/ScreenTracker.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import type { Settings } from '../kernel/settings.ts';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { darkBackground } from '../kernel/parseHexColour.ts';
+import { darkBackground } from '../ui/parseHexColour.ts';
 
 export interface LazyScreen<Props> {
   (props: Props): ReactElementLike;

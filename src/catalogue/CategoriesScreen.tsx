@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { CategoryGrid } from './CategoryGrid.tsx';
 
 /** Every category as a green name tile; the home screen's "Categorias" body. */

@@ -1,13 +1,13 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
 /** The channels of one category, opened by a category tile through "/fil". */

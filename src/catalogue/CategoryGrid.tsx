@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Genre } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { RecordGrid } from './RecordGrid.tsx';
-import type { Genre } from './records.ts';
 
 const tileColour = '#33691E';
 
@@ -67,5 +67,12 @@ function CategoryTile({ genre }: { readonly genre: Genre }) {
 const renderGenre = (genre: Genre) => <CategoryTile genre={genre} />;
 
 export function CategoryGrid({ request }: { readonly request: LatestRequest<Genre[]> }) {
-  return <RecordGrid request={request} errorLine="ERRO AO CARREGAR Generos " renderTile={renderGenre} />;
+  return (
+    <RecordGrid
+      request={request}
+      errorLine="ERRO AO CARREGAR Generos "
+      renderTile={renderGenre}
+      label="Categorias"
+    />
+  );
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { channel, genre } from '../test/fakeCatalogue.ts';
 import { renderApp } from '../test/renderApp.tsx';
-import type { CatalogueService } from './CatalogueService.ts';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
 import { CategoryChannelsScreen } from './CategoryChannelsScreen.tsx';
 import { ChannelListScreen } from './ChannelListScreen.tsx';
@@ -230,6 +230,32 @@ describe('a channel tile', () => {
     expect(within(screen.getByRole('button', { name: 'Sem Foto' })).queryByRole('img')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sem Foto' }).querySelector('img')).toBeNull();
     expect(screen.getByRole('button', { name: 'Canal sem nome' }).querySelector('img')).not.toBeNull();
+  });
+  it('shows each channel it is handed in the same face, and a failed picture never hides the next', async () => {
+    const records = Array.from({ length: 10_000 }, (_, i) =>
+      channel({ id: String(i + 1), canal: `Canal ${i + 1}`, img: `https://img.test/${i + 1}.png` }),
+    );
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, records);
+    const tile = screen.getByRole('button', { name: 'Canal 1' });
+    const caption = within(tile).getByText('Canal 1', { selector: ':not([hidden])' });
+    const failed = tile.querySelector('img') as HTMLImageElement;
+    fireEvent.error(failed);
+
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    await act(async () => {
+      scroller.scrollTop = 180 * 2000;
+      fireEvent.scroll(scroller);
+    });
+    // The same tap target, now showing a channel of row 2000 or so.
+    const shown = document.getElementById(tile.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+    expect(shown).toMatch(/^Canal (3\d{3}|4\d{3})$/);
+    expect(within(tile).getByText(shown, { selector: ':not([hidden])' })).toBe(caption);
+    const picture = tile.querySelector('img');
+    expect(picture).not.toBe(failed);
+    expect(picture).toHaveAttribute('src', `https://img.test/${shown.slice('Canal '.length)}.png`);
+    expect(picture).not.toHaveStyle({ visibility: 'hidden' });
   });
 });
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { darkBackground } from '../kernel/parseHexColour.ts';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
+import type { Channel } from '../catalogueClient/records.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ChannelGrid } from './ChannelGrid.tsx';
-import type { Channel } from './records.ts';
 
 /** The body of every channel page: dark, 18 of space on top, the grid in the rest. */
 export function ChannelListBody({ request }: { readonly request: LatestRequest<Channel[]> }) {

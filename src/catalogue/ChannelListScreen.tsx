@@ -1,7 +1,7 @@
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
 /** The whole catalogue as a grid; the home screen's body and the page of "/asd". */

@@ -1,11 +1,11 @@
 import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { spokenChannelName } from '../ui/ChannelName.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import styles from './ChannelTile.module.css';
-import type { Channel } from './records.ts';
 
 const captionColour = '#00BCD4';
 const cardStyle = { height: '100%', m: 0, bgcolor: darkBackground } as const;
@@ -20,7 +20,7 @@ const TileChannel = createContext<Channel | undefined>(undefined);
  * A grid row that scrolls out of view is handed the channels of the row scrolling in, so a tile
  * shows one channel after another. Its card and tap target keep the same element and the same
  * props for good, and so never render again: only the face inside them follows the channel,
- * through a context, as plain elements.
+ * through a context, as plain elements updated in place.
  */
 export function ChannelTile({ channel }: { readonly channel: Channel }) {
   const navigator = useNavigator();
@@ -50,9 +50,9 @@ function TileFace({ labelId }: { readonly labelId: string }) {
   const channel = use(TileChannel);
   if (!channel) return null;
   return (
-    // A new channel gets a new face, built off the document and put in whole: cheaper than
-    // changing the old face part by part while the row is in view.
-    <div key={channel.id ?? ''} className={styles.face}>
+    // The same face shows each channel the tile is handed: its texts change in place, and only
+    // the picture is new (keyed by its address), so a failed picture never hides the next one.
+    <div className={styles.face}>
       <div className={styles.picture}>
         <NetworkPicture src={channel.img} lazy className={styles.image} />
       </div>

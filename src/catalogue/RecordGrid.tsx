@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { VirtualTileGrid } from './VirtualTileGrid.tsx';
 
 export interface RecordGridProps<T> {
@@ -8,13 +8,15 @@ export interface RecordGridProps<T> {
   /** Written on every build after the request failed. */
   readonly errorLine: string;
   readonly renderTile: (record: T, index: number) => ReactNode;
+  /** What a screen reader calls the grid's list. */
+  readonly label: string;
 }
 
 /** A grid of tiles that follows the newest request of its screen. */
-export function RecordGrid<T>({ request, errorLine, renderTile }: RecordGridProps<T>) {
+export function RecordGrid<T>({ request, errorLine, renderTile, label }: RecordGridProps<T>) {
   return (
     <RequestView request={request} errorLine={errorLine}>
-      {(records) => <VirtualTileGrid items={records} renderTile={renderTile} />}
+      {(records) => <VirtualTileGrid items={records} renderTile={renderTile} label={label} />}
     </RequestView>
   );
 }

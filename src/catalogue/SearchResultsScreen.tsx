@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
 /** The channels that the service matches with the search text. */

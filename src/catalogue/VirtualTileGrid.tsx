@@ -17,6 +17,8 @@ const fallbackViewport: Viewport = { width: 360, height: 640 };
 export interface VirtualTileGridProps<T> {
   readonly items: readonly T[];
   readonly renderTile: (item: T, index: number) => ReactNode;
+  /** The list's accessible name. */
+  readonly label: string;
 }
 
 /**
@@ -24,11 +26,16 @@ export interface VirtualTileGridProps<T> {
  * only the rows in view (and a few around them) exist in the document, whatever the item count.
  * Every row has the cell's height, so the rows in view follow from the scroll offset alone.
  * The scroll and size state live here, so scrolling re-renders this component only.
+ *
+ * A screen reader hears it as a list whose every cell tells its place in the whole list, so the
+ * count holds although only the rows in view exist.
  */
-export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T>) {
+export function VirtualTileGrid<T>({ items, renderTile, label }: VirtualTileGridProps<T>) {
   const scrollElement = useRef<HTMLDivElement>(null);
   const viewport = useViewport(scrollElement);
-  const cellSize = viewport.width / columns;
+  // A cell is never taller than the view (a wide, low window narrows the grid), so a tile that
+  // takes the focus can always be shown whole, focus ring and all.
+  const cellSize = Math.min(viewport.width / columns, viewport.height);
   const rowCount = Math.ceil(items.length / columns);
   // The most rows that can be in view at once: the window always spans this many, and the count
   // of rows stays the same as it moves, so that no row is ever built or removed while scrolling.
@@ -73,7 +80,17 @@ export function VirtualTileGrid<T>({ items, renderTile }: VirtualTileGridProps<T
 
   return (
     <div ref={scrollElement} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
-      <div style={{ position: 'relative', width: '100%', height: rowCount * cellSize }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the rows between the list and its items rule out ul and li */}
+      <div
+        role="list"
+        aria-label={label}
+        style={{
+          position: 'relative',
+          width: cellSize * columns,
+          margin: '0 auto',
+          height: rowCount * cellSize,
+        }}
+      >
         {shown.map((row) => (
           <TileRow
             key={slotOf(row)}
@@ -133,7 +150,7 @@ function useFocusedRow(scrollElement: RefObject<HTMLDivElement | null>): number 
   return focusedRow;
 }
 
-interface TileRowProps<T> extends VirtualTileGridProps<T> {
+interface TileRowProps<T> extends Omit<VirtualTileGridProps<T>, 'label'> {
   readonly row: number;
   readonly start: number;
   readonly size: number;
@@ -159,8 +176,15 @@ const TileRow = memo(function TileRow<T>({ row, start, size, items, renderTile }
         const index = row * columns + column;
         const item = items[index];
         return index < items.length && item !== undefined ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column's; a recycled row hands its cells the new row's items
-          <div key={column} style={{ width: `${100 / columns}%`, height: '100%' }}>
+          // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row (see the list)
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column's; a recycled row hands its cells the new row's items
+            key={column}
+            role="listitem"
+            aria-posinset={index + 1}
+            aria-setsize={items.length}
+            style={{ width: `${100 / columns}%`, height: '100%' }}
+          >
             {renderTile(item, index)}
           </div>
         ) : null;

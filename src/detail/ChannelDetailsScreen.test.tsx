@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../catalogue/records.ts';
+import { AdTargeting } from '../ads/AdTargeting.ts';
+import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
@@ -173,8 +174,8 @@ describe('ChannelDetailsScreen content', () => {
     const [registered] = fake.callsTo('nativeAds.registerController').map((call) => call.args[0]);
     expect(fake.callsTo('nativeAds.registerController')).toHaveLength(1);
     expect(fake.callsTo('nativeAds.configure').map((call) => call.args)).toEqual([
-      [registered, testSettings.nativeUnitId, 1],
-      [registered, testSettings.nativeUnitId, 1],
+      [registered, testSettings.nativeUnitId, 1, AdTargeting],
+      [registered, testSettings.nativeUnitId, 1, AdTargeting],
     ]);
   });
 });

@@ -1,20 +1,21 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { GuideEntry } from '../catalogue/records.ts';
+import type { GuideEntry } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
+import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
+import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground, hexColourOr } from '../kernel/parseHexColour.ts';
 import { RequestView } from '../kernel/RequestView.tsx';
 import { usePlatform, useServices } from '../kernel/services.tsx';
+import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
+import { darkBackground, hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
-import { useRequestOnEveryBuild } from '../ui/useLatestRequest.ts';
-import { logText, onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
+import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
 const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 

@@ -1,22 +1,13 @@
 import { purple } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { SqlValue } from '../storage/sqliteFile.ts';
 
 /** The purple buttons that lead on along details, guide and player. */
 export const onwardButtonSx: SxProps<Theme> = {
   color: '#FFFFFF',
   bgcolor: purple[500],
   borderRadius: '30px',
-  textTransform: 'none',
   '&:hover': { bgcolor: purple[700] },
 };
 
 /** Catalogue text of any length wraps inside its box instead of widening the page. */
 export const wrapAnywhere = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
-
-/** A value as the debug lines write it: an unset value is "null". */
-export function logText(value: SqlValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Uint8Array) return `[${value.join(', ')}]`;
-  return String(value);
-}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { LatestRequest } from '../ui/LatestRequest.ts';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
-import { useOnBuild, useRequestSnapshot } from '../ui/useLatestRequest.ts';
 import { debugLog } from './debugLog.ts';
+import type { LatestRequest } from './LatestRequest.ts';
+import { useOnBuild, useRequestSnapshot } from './useLatestRequest.ts';
 
 export const loadedLine = 'lista: carregou!! ';
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorScreen } from '../app/ErrorScreen.tsx';
 import { routeTable } from '../app/RouteTable.tsx';
 import { debugLines } from '../test/debugLines.ts';
 import { type FakePlatform, fakePlatform } from '../test/fakePlatform.tsx';
 import { Navigator, type NavigatorApi, useNavigator } from './navigator.tsx';
+import { caughtFaultsStayOnTheirPage } from './PageBoundary.tsx';
 import { createRouteObserverReporter } from './RouteObserverReporter.ts';
 import { createScreenTracker } from './ScreenTracker.ts';
 
@@ -20,19 +22,41 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function renderNavigator() {
+/** What the platform shows over every page, such as a full-screen ad: shown or not. */
+const overlay = { shown: false };
+const closeOverlay = () => {
+  const { shown } = overlay;
+  overlay.shown = false;
+  return shown;
+};
+
+function renderNavigator(home = () => <Counter label="landing" />) {
   const fake = fakePlatform();
   const reporter = createRouteObserverReporter(createScreenTracker(fake.platform.analytics));
+  overlay.shown = false;
   render(
     <Navigator
-      home={() => <Counter label="landing" />}
+      home={home}
       routeGenerator={routeTable}
       observers={[reporter]}
       lifecycle={fake.platform.app}
+      errorPage={() => <ErrorScreen />}
+      closeOverlay={closeOverlay}
     />,
+    caughtFaultsStayOnTheirPage,
   );
   const reports = () => fake.callsTo('analytics.setCurrentScreen').map((call) => call.args[0] as string);
   return { fake, reports };
+}
+
+async function browserBack() {
+  const done = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  history.back();
+  await done;
+}
+
+function BrokenPage(): never {
+  throw new Error('page broke');
 }
 
 function FocusPage({ title, opens }: { title?: string; opens: string }) {
@@ -128,6 +152,44 @@ describe('Navigator', () => {
     expect(fake.callsTo('app.exit')).toHaveLength(1);
   });
 
+  it.each<[string, (fake: FakePlatform) => Promise<void>]>([
+    ["Android's Back", async (fake) => act(() => fake.pressBackButton())],
+    ["the browser's Back", async () => act(browserBack)],
+  ])('closes what shows over the page before it pops the page, on %s', async (_, goBack) => {
+    const { fake } = renderNavigator();
+    act(() => void api.pushNamed('/f'));
+    overlay.shown = true;
+    await goBack(fake);
+    expect(overlay.shown).toBe(false);
+    expect(screen.getByText('ERROR')).toBeVisible();
+    await goBack(fake);
+    expect(screen.getByRole('button', { name: 'landing 0' })).toBeVisible();
+    expect(fake.callsTo('app.exit')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a pushed page', () => <Counter label="landing" />, () => void api.push(<BrokenPage />)],
+    ['the landing page', () => <BrokenPage />, () => undefined],
+  ])('shows the error page in place of %s whose content fails, with one debug line', (_, home, open) => {
+    renderNavigator(home);
+    act(open);
+    expect(screen.getByRole('heading', { name: 'Error' })).toBeVisible();
+    expect(screen.getByText('ERROR')).toBeVisible();
+    expect(debugLines()).toEqual(['page broke']);
+  });
+
+  it('keeps the pages below a failed page working, and its Back pops it', () => {
+    const { fake } = renderNavigator();
+    act(() => void api.push(<BrokenPage />));
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'landing 0' }));
+    expect(screen.getByRole('button', { name: 'landing 1' })).toBeVisible();
+    act(() => void api.push(<BrokenPage />));
+    act(() => fake.pressBackButton());
+    expect(screen.getByRole('button', { name: 'landing 1' })).toBeVisible();
+    expect(debugLines()).toEqual(['page broke', 'page broke']);
+  });
+
   it("pops one page on each browser Back, however close it follows the app's own push and pop", async () => {
     const { fake } = renderNavigator();
     act(() => void api.pushNamed('/f'));
@@ -135,11 +197,6 @@ describe('Navigator', () => {
     // The app pops a page itself and pushes the next one at once, as the search page does.
     act(() => api.pop());
     act(() => void api.push(<Counter label="results" />));
-    const browserBack = async () => {
-      const done = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      history.back();
-      await done;
-    };
     await act(browserBack);
     expect(screen.queryByText('results 0')).toBeNull();
     expect(screen.getByText('ERROR')).toBeVisible();
@@ -170,6 +227,8 @@ describe('Navigator', () => {
         routeGenerator={routeTable}
         observers={[reporter]}
         lifecycle={fake.platform.app}
+        errorPage={() => <ErrorScreen />}
+        closeOverlay={() => false}
       />,
     );
     await vi.waitFor(() => expect(debugLines()).toEqual(['analytics down']));

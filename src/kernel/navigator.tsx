@@ -14,6 +14,7 @@ import { BackAction } from '../ui/BackButton.tsx';
 import { focusIsLost, focusPageStart, identityOf, refocusRebuiltPage } from '../ui/focus.ts';
 import type { ChannelArgs } from './ChannelArgs.ts';
 import { createHistoryGuard, type HistoryGuard } from './historyGuard.ts';
+import { PageBoundary } from './PageBoundary.tsx';
 import { useOnCreateBeforeContent } from './useOnCreate.ts';
 
 export type RouteArgument = ChannelArgs | string | undefined;
@@ -57,9 +58,23 @@ export interface NavigatorProps {
   readonly routeGenerator: RouteGenerator;
   readonly observers: readonly NavigatorObserver[];
   readonly lifecycle: AppLifecyclePort;
+  /** What a page shows once its own content has failed to draw. */
+  readonly errorPage: () => ReactNode;
+  /**
+   * Closes what the platform shows over every page (a full-screen ad), if anything shows; true
+   * when it closed something. The system's Back does this before it pops a page.
+   */
+  readonly closeOverlay: () => boolean;
 }
 
-export function Navigator({ home, routeGenerator, observers, lifecycle }: NavigatorProps) {
+export function Navigator({
+  home,
+  routeGenerator,
+  observers,
+  lifecycle,
+  errorPage,
+  closeOverlay,
+}: NavigatorProps) {
   const nextKey = useRef(1);
   const [routes, setRoutes] = useState<readonly Route[]>(() => [
     { key: 0, name: '/', kind: 'page', element: home() },
@@ -143,10 +158,11 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      // One Back, one page: the guard goes back up while pages remain above the landing.
+      // One Back, one page: the guard goes back up while pages remain above the landing. A
+      // full-screen ad over the page is closed first, as a dialog would be.
       switch (guard().step(event.state, stack.current.length - 1)) {
         case 'pop':
-          popRoute(undefined);
+          if (!closeOverlay()) popRoute(undefined);
           if (stack.current.length > 1) guard().raise();
           break;
         case 'leave':
@@ -156,22 +172,24 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
           break;
       }
     };
-    // Escape is a keyboard's Back, as on a remote. Dialogs, the drawer and ads close on it
-    // themselves and keep it from reaching the document.
+    // Escape is a keyboard's Back, as on a remote. Dialogs and the drawer close on it themselves
+    // and keep it from reaching the document; a full-screen ad is closed first, as by Back.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      api.pop();
+      if (!closeOverlay()) api.pop();
     };
     window.addEventListener('popstate', onPopState);
     document.addEventListener('keydown', onKeyDown);
-    const stopBackButton = lifecycle.onBackButton(() => api.pop());
+    const stopBackButton = lifecycle.onBackButton(() => {
+      if (!closeOverlay()) api.pop();
+    });
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('keydown', onKeyDown);
       stopBackButton();
     };
-  }, [api, lifecycle, popRoute, guard]);
+  }, [api, lifecycle, popRoute, guard, closeOverlay]);
 
   const goBack = useCallback(() => api.pop(), [api]);
   useFocusFollowsTheTopRoute(routes, routeElements.current, focusToRestore.current);
@@ -197,7 +215,9 @@ export function Navigator({ home, routeGenerator, observers, lifecycle }: Naviga
             inert={!current}
             style={{ visibility: visible ? 'visible' : 'hidden' }}
           >
-            <BackAction.Provider value={goBack}>{route.element}</BackAction.Provider>
+            <BackAction.Provider value={goBack}>
+              <PageBoundary fallback={errorPage()}>{route.element}</PageBoundary>
+            </BackAction.Provider>
           </div>
         );
       })}

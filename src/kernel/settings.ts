@@ -1,16 +1,13 @@
-import { PLAYER_PAGES_META, type SettingName, type SettingsEnv, settingDescriptions } from './settingsEnv.ts';
+import {
+  isHttpOrigin,
+  isPagePath,
+  PLAYER_PAGES_META,
+  type SettingName,
+  type SettingsEnv,
+  settingDescriptions,
+} from './settingsEnv.ts';
 
 export type Settings = Readonly<Record<SettingName, string>>;
-
-/** An http(s) origin, or nothing for any other text. */
-function originOrNothing(text: string | null | undefined): string | undefined {
-  try {
-    const url = new URL(text ?? '');
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // Turns the build-time variables into absolute addresses. Empty origins mean the page's own
 // origin, which is how `npm start` serves the app and the sample catalogue together; player
@@ -25,11 +22,13 @@ export function resolveSettings(
     const value = env[variable];
     return value !== undefined && value !== '' ? value : fallback;
   };
-  const absolute = (address: string): string => (address.startsWith('/') ? pageOrigin + address : address);
+  const absolute = (address: string): string => (isPagePath(address) ? pageOrigin + address : address);
   const catalogueBase = read('catalogueBase') || pageOrigin;
   return {
     catalogueBase,
-    playerPageBase: read('playerPageBase') || originOrNothing(announcedPlayerPages) || pageOrigin,
+    playerPageBase:
+      read('playerPageBase') ||
+      (announcedPlayerPages && isHttpOrigin(announcedPlayerPages) ? announcedPlayerPages : pageOrigin),
     privacyPageUrl: absolute(read('privacyPageUrl') || `${catalogueBase}/politica.html`),
     storeListingUrl: absolute(read('storeListingUrl')),
     avatarImageUrl: absolute(read('avatarImageUrl') || `${catalogueBase}/imagens/avatar.svg`),
@@ -37,6 +36,7 @@ export function resolveSettings(
     interstitialUnitId: read('interstitialUnitId'),
     nativeUnitId: read('nativeUnitId'),
     analyticsEndpoint: absolute(read('analyticsEndpoint')),
+    adsConsentDebugGeography: read('adsConsentDebugGeography'),
   };
 }
 

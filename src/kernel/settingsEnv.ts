@@ -3,8 +3,10 @@
 
 export interface SettingDescription {
   readonly variable: string;
-  readonly kind: 'origin' | 'address' | 'identifier';
+  readonly kind: 'origin' | 'address' | 'identifier' | 'choice';
   readonly fallback: string;
+  /** The values a `choice` takes, besides empty. */
+  readonly choices?: readonly string[];
 }
 
 // Google's published AdMob test identifiers: safe to ship as defaults, they never earn or bill.
@@ -38,6 +40,14 @@ export const settingDescriptions = {
     kind: 'address',
     fallback: '/analytics/screen-views',
   },
+  // Where the consent service places a debug build's device, to try the consent form (EEA) or the
+  // path without it (OTHER). A release build of the Android app ignores it.
+  adsConsentDebugGeography: {
+    variable: 'VITE_ADS_CONSENT_DEBUG_GEOGRAPHY',
+    kind: 'choice',
+    fallback: '',
+    choices: ['EEA', 'OTHER'],
+  },
 } as const satisfies Record<string, SettingDescription>;
 
 export type SettingName = keyof typeof settingDescriptions;
@@ -67,10 +77,20 @@ export function isHttpOrigin(text: string): boolean {
   return isHttpUrl(text)?.origin === text;
 }
 
-// An empty value means "use the default"; a value beginning with "/" is resolved against the page.
+/** A path on the page's own origin ("/x", never "//host/x"), resolved against the page. */
+export function isPagePath(value: string): boolean {
+  return value.startsWith('/') && !value.startsWith('//');
+}
+
+// An empty value means "use the default"; a page path is resolved against the page.
 function problemOf(description: SettingDescription, value: string): string | undefined {
   if (value === '' || description.kind === 'identifier') return undefined;
-  if (description.kind === 'address' && value.startsWith('/') && !value.startsWith('//')) return undefined;
+  if (description.kind === 'choice') {
+    return description.choices?.includes(value)
+      ? undefined
+      : `${description.variable}="${value}" must be empty or one of ${description.choices?.join(', ')}`;
+  }
+  if (description.kind === 'address' && isPagePath(value)) return undefined;
   if (!isHttpUrl(value)) return `${description.variable}="${value}" is not an http(s) address`;
   if (description.kind === 'origin' && !isHttpOrigin(value)) {
     return `${description.variable}="${value}" must be a scheme and host only, with no path and no trailing "/"`;
@@ -78,9 +98,47 @@ function problemOf(description: SettingDescription, value: string): string | und
   return undefined;
 }
 
-export function validateSettingsEnv(env: SettingsEnv): string[] {
-  return Object.values(settingDescriptions).flatMap((description) => {
+/**
+ * Where the page may load pictures from besides its own origin and the catalogue's: schemes and
+ * origins, separated by spaces. Only the build's policy reads it. Catalogues of TV channels often
+ * give their pictures plain http addresses, on hosts of their own, so by default any will do.
+ */
+export const PICTURE_SOURCES = { variable: 'VITE_PICTURE_SOURCES', fallback: 'http: https:' } as const;
+
+const isPictureSource = (source: string) => source === 'http:' || source === 'https:' || isHttpOrigin(source);
+
+export function pictureSources(env: SettingsEnv): string[] {
+  const value = env[PICTURE_SOURCES.variable];
+  return (value === undefined || value.trim() === '' ? PICTURE_SOURCES.fallback : value)
+    .split(/\s+/)
+    .filter(Boolean);
+}
+
+/** The Vite mode of the bundle that the Android project ships (`npm run build:android`). */
+export const NATIVE_BUILD_MODE = 'android';
+
+// Inside the Android shell the page's own origin is the WebView's, which serves only the bundle:
+// without these two the app would ask that origin for its catalogue and never get past the landing.
+const namedInNativeBuild: readonly SettingName[] = ['catalogueBase', 'playerPageBase'];
+
+export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): string[] {
+  const unnamed = native
+    ? namedInNativeBuild
+        .map((name) => settingDescriptions[name].variable)
+        .filter((variable) => (env[variable] ?? '') === '')
+        .map(
+          (variable) =>
+            `${variable} must be set for the Android build: the app's own origin there serves only the bundle`,
+        )
+    : [];
+  const malformed = Object.values(settingDescriptions).flatMap((description) => {
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
   });
+  const pictures = pictureSources(env).every(isPictureSource)
+    ? []
+    : [
+        `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
+      ];
+  return [...unnamed, ...malformed, ...pictures];
 }

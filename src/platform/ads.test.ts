@@ -66,6 +66,25 @@ describe('browser test interstitials', () => {
     window.removeEventListener('keydown', pageKeys);
   });
 
+  it('closes the newest ad on screen for the system Back, and answers whether one showed', async () => {
+    const { ads, events } = setup();
+    expect(ads.closeShownInterstitial()).toBe(false);
+    for (const adId of ['ad-4', 'ad-5']) {
+      await ads.loadInterstitial(adId, 'unit', targeting);
+      await ads.showInterstitial(adId, placement);
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.dynamicImportSettled();
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+
+    expect(ads.closeShownInterstitial()).toBe(true);
+    expect(events.at(-1)).toBe('ad-5 closed');
+    expect(ads.closeShownInterstitial()).toBe(true);
+    expect(events.at(-1)).toBe('ad-4 closed');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(ads.closeShownInterstitial()).toBe(false);
+  });
+
   it('reports a failed load and shows nothing when test ads are set to fail', async () => {
     localStorage.setItem('telvora.testAds.fail', '1');
     const { ads, events } = setup();

@@ -1,7 +1,16 @@
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
-export type InterstitialEventName =
-  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
+/** The events the ads service reports for an interstitial, by the names its event type gives them. */
+export const interstitialEventNames = [
+  'loaded',
+  'failedToLoad',
+  'clicked',
+  'impression',
+  'opened',
+  'leftApplication',
+  'closed',
+] as const;
+export type InterstitialEventName = (typeof interstitialEventNames)[number];
 
 export interface AdTargeting {
   readonly keywords: readonly string[];
@@ -28,6 +37,11 @@ export interface AdsPort {
   showInterstitial(adId: string, placement: InterstitialPlacement): Promise<void>;
   /** Every interstitial event, tagged with the id its ad was loaded under. */
   onInterstitialEvent(listener: (adId: string, event: InterstitialEventName) => void): () => void;
+  /**
+   * Closes the interstitial that shows over the page, as the system's Back does; true when one
+   * showed. Ads that take the system's Back themselves, in a window of their own, answer false.
+   */
+  closeShownInterstitial(): boolean;
 }
 
 type Listener = (adId: string, event: InterstitialEventName) => void;
@@ -45,6 +59,8 @@ interface TestInterstitial {
 export function browserAds(): AdsPort {
   const listeners = new Set<Listener>();
   const ads = new Map<string, TestInterstitial>();
+  // What closes each ad on screen, newest last.
+  const closers: (() => void)[] = [];
   const emit = (adId: string, event: InterstitialEventName) => {
     for (const listener of [...listeners]) listener(adId, event);
   };
@@ -53,15 +69,17 @@ export function browserAds(): AdsPort {
   const present = async (adId: string, ad: TestInterstitial) => {
     ad.state = 'shown';
     const { showTestInterstitial } = await import('./testAds/interstitialOverlay.ts');
-    showTestInterstitial({
+    const close = showTestInterstitial({
       onClick() {
         emit(adId, 'clicked');
         emit(adId, 'leftApplication');
       },
       onClose() {
+        closers.splice(closers.indexOf(close), 1);
         emit(adId, 'closed');
       },
     });
+    closers.push(close);
     emit(adId, 'opened');
     emit(adId, 'impression');
   };
@@ -93,6 +111,11 @@ export function browserAds(): AdsPort {
       return () => {
         listeners.delete(listener);
       };
+    },
+    closeShownInterstitial() {
+      const close = closers.at(-1);
+      close?.();
+      return close !== undefined;
     },
   };
 }

@@ -1,4 +1,6 @@
-import type { Platform } from './index.tsx';
+import type { Platform, PlatformSettings } from './index.tsx';
+import { adsConsent } from './native/adsConsent.ts';
+import { nativeAdComponent } from './native/nativeAdComponent.ts';
 import { nativeAds } from './native/nativeAds.ts';
 import { nativeAnalytics } from './native/nativeAnalytics.ts';
 import { nativeAppLifecycle } from './native/nativeAppLifecycle.ts';
@@ -11,10 +13,12 @@ import { nativePreferences } from './native/nativePreferences.ts';
 import { nativePushMessaging } from './native/nativePushMessaging.ts';
 import { nativeSystemUi } from './native/nativeSystemUi.ts';
 import { nativeUrlLauncher } from './native/nativeUrlLauncher.ts';
-import { browserNativeAds } from './nativeAds.ts';
+import { nativeWebView } from './native/nativeWebView.tsx';
 
 /** The adapters of the Android app. Loaded only inside the native shell, with its plugins. */
-export function createNativePlatform(): Platform {
+export function createNativePlatform(settings: PlatformSettings): Platform {
+  // One consent for both kinds of ad: whichever asks first waits for it, and so does the other.
+  const consent = adsConsent(settings.adsConsentDebugGeography);
   return {
     analytics: nativeAnalytics,
     pushMessaging: nativePushMessaging,
@@ -25,11 +29,10 @@ export function createNativePlatform(): Platform {
     preferences: nativePreferences,
     files: nativeFiles,
     systemUi: nativeSystemUi,
-    ads: nativeAds(),
-    // No maintained plugin renders native ads in a web view's layout, so the labelled stand-in
-    // stays behind the same port here too.
-    nativeAds: browserNativeAds(),
+    ads: nativeAds(consent),
+    nativeAds: nativeAdComponent(consent),
     http: nativeHttp,
     app: nativeAppLifecycle,
+    webView: nativeWebView,
   };
 }

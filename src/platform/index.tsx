@@ -11,6 +11,7 @@ import { browserPreferences, type PreferencesPort } from './preferences.ts';
 import { browserPushMessaging, type PushMessagingPort } from './pushMessaging.ts';
 import { browserSystemUi, type SystemUiPort } from './systemUi.ts';
 import { browserUrlLauncher, type UrlLauncherPort } from './urlLauncher.ts';
+import { browserWebView, type WebViewPort } from './webView.tsx';
 
 /** Every service the app needs from the device, each behind its own interface. */
 export interface Platform {
@@ -27,10 +28,13 @@ export interface Platform {
   readonly nativeAds: NativeAdsPort;
   readonly http: HttpPort;
   readonly app: AppLifecyclePort;
+  readonly webView: WebViewPort;
 }
 
 export interface PlatformSettings {
   readonly analyticsEndpoint: string;
+  /** Where the consent service places a debug build's device; empty for where it really is. */
+  readonly adsConsentDebugGeography: string;
 }
 
 function createBrowserPlatform(settings: PlatformSettings): Platform {
@@ -48,6 +52,7 @@ function createBrowserPlatform(settings: PlatformSettings): Platform {
     nativeAds: browserNativeAds(),
     http: browserHttp,
     app: browserAppLifecycle,
+    webView: browserWebView,
   };
 }
 
@@ -65,7 +70,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
   // The native adapters and their plugins load only inside the Android shell.
   if (isNativeShell()) {
     const { createNativePlatform } = await import('./createNativePlatform.ts');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
   return createBrowserPlatform(settings);
 }

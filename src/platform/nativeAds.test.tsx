@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdTargeting } from './ads.ts';
 import { browserNativeAds, type NativeAdOptions } from './nativeAds.ts';
+
+const targeting: AdTargeting = { keywords: ['Game'], testDeviceIds: [], nonPersonalizedAds: true };
 
 describe('browser test native ads', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -20,8 +23,8 @@ describe('browser test native ads', () => {
     nativeAds.onLoadState('c2', (state) => states.push(`c2 ${state}`));
     nativeAds.registerController('c1');
 
-    nativeAds.configure('c1', 'unit', 1);
-    nativeAds.configure('c2', 'unit', 1);
+    nativeAds.configure('c1', 'unit', 1, targeting);
+    nativeAds.configure('c2', 'unit', 1, targeting);
     expect(states).toEqual(['loading']);
     vi.advanceTimersByTime(300);
     expect(states).toEqual(['loading', outcome]);
@@ -32,9 +35,9 @@ describe('browser test native ads', () => {
     const states: string[] = [];
     nativeAds.onLoadState('c1', (state) => states.push(state));
     nativeAds.registerController('c1');
-    nativeAds.configure('c1', 'unit', 1);
+    nativeAds.configure('c1', 'unit', 1, targeting);
     vi.advanceTimersByTime(200);
-    nativeAds.configure('c1', 'unit', 1);
+    nativeAds.configure('c1', 'unit', 1, targeting);
     vi.advanceTimersByTime(1000);
     expect(states).toEqual(['loading', 'loading', 'loadCompleted']);
   });

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import type { AdTargeting } from './ads.ts';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
@@ -32,8 +33,8 @@ export interface NativeAdsPort {
   registerController(controllerId: string): void;
   /** Load-state messages for one controller; returns the unsubscribe function. */
   onLoadState(controllerId: string, listener: (state: NativeAdLoadState) => void): () => void;
-  /** Tells a controller which unit to load, and how many ads. */
-  configure(controllerId: string, unitId: string, numberOfAds: number): void;
+  /** Tells a controller which unit to load, how many ads, and with which targeting. */
+  configure(controllerId: string, unitId: string, numberOfAds: number, targeting: AdTargeting): void;
   /** Renders the loaded native ad of a controller. */
   readonly Surface: ComponentType<NativeAdSurfaceProps>;
 }

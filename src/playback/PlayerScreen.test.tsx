@@ -3,23 +3,25 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelArgs, type ChannelArgsSlots } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { sandboxFor, type WebViewProps } from '../platform/webView.tsx';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { renderApp } from '../test/renderApp.tsx';
 import { PlayerScreen } from './PlayerScreen.tsx';
-import { sandboxFor, type WebViewProps } from './WebView.tsx';
 
 // Lets a test hold back the web view's creation report, as a slow native view would.
 const webView = vi.hoisted(() => ({ reportsCreation: true }));
-vi.mock('./WebView.tsx', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./WebView.tsx')>();
+vi.mock('../platform/webView.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/webView.tsx')>();
   return {
     ...actual,
-    WebView: (props: WebViewProps) =>
-      createElement(
-        actual.WebView,
-        webView.reportsCreation ? props : { ...props, onCreated: () => undefined },
-      ),
+    browserWebView: {
+      View: (props: WebViewProps) =>
+        createElement(
+          actual.WebView,
+          webView.reportsCreation ? props : { ...props, onCreated: () => undefined },
+        ),
+    },
   };
 });
 beforeEach(() => {

@@ -6,13 +6,13 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import type { WebViewController } from '../platform/webView.tsx';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
 import { useAppTheme } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
-import { WebView, type WebViewController } from './WebView.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
 // touch targets and motion preference) and no page before it, so its bar carries the title
@@ -80,8 +80,9 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
         title={<ChannelName name={args.title} />}
         mainSx={{ display: 'flex', flexDirection: 'column' }}
       >
-        {/* An arrow stop of its own: Enter or the remote's centre key takes the focus into the
-            page, and an arrow the page does not use brings it out again. */}
+        {/* The web view's box, which the platform fills with its view, is an arrow stop of its
+            own: Enter or the remote's centre key takes the focus into the page, and an arrow
+            the page does not use brings it out again. */}
         <Box
           ref={frameBox}
           tabIndex={0}
@@ -90,13 +91,14 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           onKeyDown={enterPage}
           sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}
         >
-          <WebView
+          <platform.webView.View
             // The link goes in verbatim: the channel's page reads it raw.
             url={`${settings.playerPageBase}/api3/tv2.php?url=${link}`}
             title="Player do canal"
             onCreated={onCreated}
             onLoadStarted={rebuild}
             onLoadStopped={rebuild}
+            onProgressChanged={rebuild}
             onEnteredFullScreen={onEnteredFullScreen}
             onExitedFullScreen={onExitedFullScreen}
             onArrowOut={leavePage}

@@ -14,7 +14,7 @@ import { leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import type { PageSelection } from './HomeScreen.tsx';
+import type { PageSelection } from './homeSelection.ts';
 
 interface MenuItem {
   readonly label: string;

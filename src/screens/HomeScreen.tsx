@@ -1,26 +1,25 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
 import { useHomePages } from './homePages.ts';
-
-export type PageSelection = 0 | 1;
+import type { PageSelection } from './homeSelection.ts';
 
 /** The main page: the channel list or the categories in its body, the menu in a drawer. */
 export function HomeScreen() {
   const { platform, screenTracker, homeSelection } = useServices();
   const navigator = useNavigator();
   const { ChannelList, Categories, openSearch } = useHomePages();
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const { pageIndex } = useSyncExternalStore(homeSelection.subscribe, homeSelection.current);
 
   // The home is created before the page in its body reports its own view.
   useOnCreateBeforeContent(() => {
@@ -30,9 +29,8 @@ export function HomeScreen() {
 
   const selectPage = useCallback(
     (selection: PageSelection) => {
-      homeSelection.pageIndex = selection + 1;
+      homeSelection.select(selection);
       debugLog(String(selection));
-      rebuild();
     },
     [homeSelection],
   );
@@ -87,7 +85,7 @@ export function HomeScreen() {
         </>
       }
     >
-      {pages[homeSelection.pageIndex]}
+      {pages[pageIndex]}
     </ScreenScaffold>
   );
 }

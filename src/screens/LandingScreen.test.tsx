@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { isValidElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { UpdateRequiredScreen } from '../app/screens.ts';
-import type { SwitchRecord } from '../catalogue/records.ts';
+import type { SwitchRecord } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import type { Route } from '../kernel/navigator.tsx';
 import { createScreenTracker } from '../kernel/ScreenTracker.ts';

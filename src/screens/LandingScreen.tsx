@@ -1,12 +1,12 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { emptySwitchRecord, type SwitchRecord } from '../catalogue/records.ts';
+import { emptySwitchRecord, type SwitchRecord } from '../catalogueClient/records.ts';
 import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { darkBackground } from '../kernel/parseHexColour.ts';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { darkBackground } from '../ui/parseHexColour.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { openPrivacyPage } from './openPrivacyPage.ts';
 import { runRemoteSwitch } from './remoteSwitch.ts';
@@ -61,7 +61,6 @@ export function LandingScreen() {
           mt: '200px',
           flexShrink: 0,
           color: '#ffffff',
-          textTransform: 'none',
           borderColor: 'rgba(255, 255, 255, 0.6)',
           '&:hover': { borderColor: '#ffffff', bgcolor: 'rgba(255, 255, 255, 0.08)' },
         }}

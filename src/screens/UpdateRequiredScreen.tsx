@@ -46,7 +46,6 @@ export function UpdateRequiredScreen({ args }: { readonly args: ChannelArgs }) {
             borderRadius: '8px',
             py: '16px',
             px: '32px',
-            textTransform: 'none',
             flexShrink: 0,
             '&:hover': { bgcolor: '#7b1fa2' },
           }}

@@ -1,5 +1,5 @@
-import type { CatalogueService } from '../catalogue/CatalogueService.ts';
-import type { SwitchRecord } from '../catalogue/records.ts';
+import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
+import type { SwitchRecord } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 
 export interface SwitchActions {

@@ -1,5 +1,5 @@
-import type { CatalogueService } from '../catalogue/CatalogueService.ts';
-import type { Channel, Genre } from '../catalogue/records.ts';
+import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
+import type { Channel, Genre, GuideEntry, SwitchRecord } from '../catalogueClient/records.ts';
 import { Recorder } from './recorder.ts';
 
 export interface FakeCatalogue extends Recorder {
@@ -9,19 +9,20 @@ export interface FakeCatalogue extends Recorder {
 /** A catalogue whose requests stay pending until the test settles them (`calls[i].resolve`). */
 export function fakeCatalogue(): FakeCatalogue {
   const recorder = new Recorder();
-  const operations: Array<keyof CatalogueService> = [
-    'loadChannels',
-    'loadGenres',
-    'loadGenreChannels',
-    'searchChannels',
-    'loadChannel',
-    'loadGuide',
-    'loadSwitch',
-  ];
-  for (const operation of operations) recorder.hold(operation);
-  const catalogue = Object.fromEntries(
-    operations.map((operation) => [operation, recorder.method(operation, () => [])]),
-  ) as unknown as CatalogueService;
+  const held = <Result>(operation: keyof CatalogueService) => {
+    recorder.hold(operation);
+    return recorder.method<never[], Result>(operation, () => [] as never);
+  };
+  // `satisfies` makes a new operation of the service a type error here until the fake has it.
+  const catalogue = {
+    loadChannels: held<Channel[]>('loadChannels'),
+    loadGenres: held<Genre[]>('loadGenres'),
+    loadGenreChannels: held<Channel[]>('loadGenreChannels'),
+    searchChannels: held<Channel[]>('searchChannels'),
+    loadChannel: held<Channel[]>('loadChannel'),
+    loadGuide: held<GuideEntry[]>('loadGuide'),
+    loadSwitch: held<SwitchRecord>('loadSwitch'),
+  } satisfies CatalogueService;
   return Object.assign(recorder, { catalogue });
 }
 

@@ -1,6 +1,7 @@
 import type { InterstitialEventName } from '../platform/ads.ts';
 import type { Platform } from '../platform/index.tsx';
 import type { NativeAdLoadState, NativeAdSurfaceProps } from '../platform/nativeAds.ts';
+import { browserWebView } from '../platform/webView.tsx';
 import { Recorder } from './recorder.ts';
 
 export interface FakePlatform extends Recorder {
@@ -60,6 +61,8 @@ export function fakePlatform(): FakePlatform {
         interstitialListeners.add(listener);
         return () => interstitialListeners.delete(listener);
       },
+      // The fake's ads never show over the page.
+      closeShownInterstitial: () => false,
     },
     nativeAds: {
       registerController: (controllerId) => recorder.record('nativeAds.registerController', [controllerId]),
@@ -84,6 +87,8 @@ export function fakePlatform(): FakePlatform {
       },
       exit: () => recorder.record('app.exit', []),
     },
+    // The real frame: jsdom is a browser, and the player's tests look at the frame itself.
+    webView: browserWebView,
   };
 
   return Object.assign(recorder, {

@@ -1,9 +1,10 @@
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AppNavigator } from '../app/AppNavigator.tsx';
 import { AppProviders } from '../app/AppProviders.tsx';
 import { createServices } from '../app/createServices.ts';
-import { routeTable } from '../app/RouteTable.tsx';
-import { Navigator, type NavigatorObserver } from '../kernel/navigator.tsx';
+import type { NavigatorObserver } from '../kernel/navigator.tsx';
+import { caughtFaultsStayOnTheirPage } from '../kernel/PageBoundary.tsx';
 import type { AppServices } from '../kernel/services.tsx';
 import { resolveSettings, type Settings } from '../kernel/settings.ts';
 import { type FakeCatalogue, fakeCatalogue } from './fakeCatalogue.ts';
@@ -37,13 +38,9 @@ export function renderApp(page: ReactNode, options: RenderAppOptions = {}): Rend
   const home = () => page;
   const view = render(
     <AppProviders services={services}>
-      <Navigator
-        home={home}
-        routeGenerator={routeTable}
-        observers={options.observers ?? []}
-        lifecycle={fake.platform.app}
-      />
+      <AppNavigator services={services} home={home} observers={options.observers ?? []} />
     </AppProviders>,
+    caughtFaultsStayOnTheirPage,
   );
   return { ...view, fake, catalogue, services };
 }

@@ -1,24 +1,47 @@
 import { createTheme, type Theme, useMediaQuery } from '@mui/material';
+import { keyboardInUseAttribute } from './keyboardInUse.ts';
+
+const amber = '#ffd54f';
+const dark = '#1a1a1a';
 
 /**
  * One keyboard focus ring for every control, also on a TV remote's D-pad: amber, drawn inside
  * the control so that containers that clip (the grid, the drawer, full-width buttons at the
- * screen's edge) never cut it off, with a dark ring inside it so that it also shows on white.
+ * screen's edge) never cut it off, with a dark ring inside it. The two differ by 12:1, so any
+ * colour around or under the ring differs by more than 3:1 from one of them: the dark one shows
+ * on light surfaces, the amber one on dark and coloured ones. Nothing may be drawn over them.
  */
 export const focusRing = {
-  outline: '3px solid #ffd54f',
+  outline: `3px solid ${amber}`,
   outlineOffset: '-3px',
-  boxShadow: 'inset 0 0 0 5px #1a1a1a',
+  boxShadow: `inset 0 0 0 5px ${dark}`,
 } as const;
 
 /** The smallest box a finger can hit reliably; controls whose size a screen fixes keep theirs. */
 export const touchTarget = 48;
 
-const focused = { '&.Mui-focusVisible': focusRing };
+// The ring shows only while the user moves with keys.
+const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
+const focused = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: focusRing };
+
+// A tile's picture reaches its edge and would cover the dark ring, which lies under the content:
+// on tiles the ring is drawn once more, over it.
+const focusedTile = {
+  [`${whileKeyboardInUse} &.Mui-focusVisible`]: {
+    ...focusRing,
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      pointerEvents: 'none',
+      boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
+    },
+  },
+};
 
 /**
  * The toolkit's default light theme (no dark theme is given, whatever the system prefers), with
- * the app's focus ring and touch targets. With reduced motion, nothing slides, fades or ripples.
+ * the app's focus ring, touch targets and button labels as written. With reduced motion, nothing slides, fades or ripples.
  */
 export function createAppTheme(reducedMotion: boolean): Theme {
   return createTheme({
@@ -37,23 +60,36 @@ export function createAppTheme(reducedMotion: boolean): Theme {
     }),
     components: {
       // Controls drawn outside the toolkit (the test ads), and the heading a page gives the focus
-      // to when it opens, get the same ring.
+      // to when it opens, get the same ring. Without keys in use, no ring shows, the browser's
+      // own neither.
       MuiCssBaseline: {
         styleOverrides: {
-          'a:focus-visible, button:focus-visible, [tabindex="0"]:focus-visible, h1:focus-visible': focusRing,
+          [`html:not([${keyboardInUseAttribute}]) :focus-visible`]: { outline: 'none' },
+          [`${whileKeyboardInUse} :is(a, button, [tabindex="0"], h1):focus-visible`]: focusRing,
         },
       },
       MuiButtonBase: {
         defaultProps: { disableRipple: reducedMotion },
         styleOverrides: { root: focused },
       },
-      // These set their own focus styles after the base's, so each takes the ring again.
-      MuiButton: { styleOverrides: { root: { minHeight: touchTarget, ...focused } } },
+      // These set their own focus styles after the base's, so each takes the ring again, and
+      // without their pale focus ripple, which would cover it. Button labels show as written:
+      // the toolkit would set them in capitals.
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { minHeight: touchTarget, textTransform: 'none', ...focused } },
+      },
       MuiIconButton: {
+        defaultProps: { disableFocusRipple: true },
         styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget, ...focused } },
       },
       MuiListItemButton: { styleOverrides: { root: { minHeight: touchTarget, ...focused } } },
-      MuiCardActionArea: { styleOverrides: { root: focused } },
+      // Its tinted focus highlight lies over the ring: the ring alone marks the focus.
+      MuiCardActionArea: {
+        styleOverrides: {
+          root: { ...focusedTile, '&.Mui-focusVisible .MuiCardActionArea-focusHighlight': { opacity: 0 } },
+        },
+      },
       MuiInputBase: { styleOverrides: { input: { minHeight: touchTarget, boxSizing: 'border-box' } } },
     },
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdTargeting } from '../../ads/AdTargeting.ts';
+import { captureUncaught } from '../../test/captureUncaught.ts';
 import { createNativePlatform } from '../createNativePlatform.ts';
 import type { Platform } from '../index.tsx';
 import type { Orientation } from '../systemUi.ts';
@@ -37,17 +38,6 @@ vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
 }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar') }));
-vi.mock('@capacitor-community/admob', () => ({
-  AdMob: native.plugin('AdMob'),
-  InterstitialAdPluginEvents: {
-    Loaded: 'interstitialAdLoaded',
-    FailedToLoad: 'interstitialAdFailedToLoad',
-    Showed: 'interstitialAdShowed',
-    FailedToShow: 'interstitialAdFailedToShow',
-    Dismissed: 'interstitialAdDismissed',
-  },
-}));
-
 const castApp = 'com.instantbits.cast.webvideo';
 const dataDir = '/data/user/0/app.telvora/files';
 const dbUri = `file://${dataDir}/Zentavo_HD.db`;
@@ -67,7 +57,34 @@ interface AdapterCase {
   readonly calls: readonly unknown[][];
   readonly result?: unknown;
   readonly rejects?: RegExp;
+  /** The consent service's debug geography the platform is made with; none unless given. */
+  readonly debugGeography?: string;
 }
+
+const nativePlatform = (debugGeography = '') =>
+  createNativePlatform({ analyticsEndpoint: '', adsConsentDebugGeography: debugGeography });
+
+const placement = { anchorType: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
+const notRequired = () => ({ consentStatus: 'notRequired', canRequestAds: true });
+const required = () => ({ consentStatus: 'required', canRequestAds: false });
+const sentTargeting = {
+  keywords: ['Game', 'Netflix', 'Manga', 'Movie', 'Cinema', 'Jogos', 'Carros', 'Motos'],
+  testDeviceIds: ['MOBILE_ID'],
+  nonPersonalizedAds: true,
+};
+// What the player's start asks for: initialise, then one interstitial's load and show, unawaited.
+const playerStart = async (p: Platform) => {
+  await Promise.all([
+    p.ads.initialise({ appId: 'ca-app-pub-1~2', trackingId: undefined, analyticsEnabled: false }),
+    p.ads.loadInterstitial('ad-1', 'unit-i', AdTargeting),
+    p.ads.showInterstitial('ad-1', placement),
+  ]);
+};
+const playerStartCalls = [
+  ['Ads.initialize'],
+  ['Ads.loadInterstitial', { adId: 'ad-1', unitId: 'unit-i', targeting: sentTargeting }],
+  ['Ads.showInterstitial', { adId: 'ad-1' }],
+];
 
 const cases: readonly AdapterCase[] = [
   {
@@ -130,7 +147,7 @@ const cases: readonly AdapterCase[] = [
   {
     name: "orientation: the set goes to the app's own plugin as its Android value",
     act: (p) => p.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']),
-    calls: [['SystemUi.setOrientation', { orientation: 'sensorLandscape' }]],
+    calls: [['SystemUi.setOrientation', { orientation: 'userLandscape' }]],
   },
   {
     name: "system bars: the status bar through its plugin, the navigation bar through the app's own",
@@ -244,111 +261,121 @@ const cases: readonly AdapterCase[] = [
     rejects: /exists already/,
   },
   {
-    name: 'ads: initialisation before any targeting registers no test device',
-    act: (p) => p.ads.initialise({ appId: 'ca-app-pub-1~2', trackingId: undefined, analyticsEnabled: false }),
-    calls: [['AdMob.initialize', { testingDevices: [], initializeForTesting: false }]],
+    name: 'ads, consent not required (Brazil): the consent update, then initialise, load and show in that order',
+    act: playerStart,
+    answers: { 'Ads.requestConsentInfoUpdate': notRequired },
+    calls: [['Ads.requestConsentInfoUpdate', { debugGeography: '' }], ...playerStartCalls],
   },
   {
-    name: "ads: the targeting's test devices, then the unit's load, non-personalised",
-    act: (p) => p.ads.loadInterstitial('ad-1', 'ca-app-pub-1/3', AdTargeting),
+    name: 'ads, debug geography outside the EEA: the same order, the geography passed on',
+    act: playerStart,
+    debugGeography: 'OTHER',
+    answers: { 'Ads.requestConsentInfoUpdate': notRequired },
+    calls: [['Ads.requestConsentInfoUpdate', { debugGeography: 'OTHER' }], ...playerStartCalls],
+  },
+  {
+    name: 'ads, consent required (debug geography EEA): the consent form before the first ad request',
+    act: playerStart,
+    debugGeography: 'EEA',
+    answers: {
+      'Ads.requestConsentInfoUpdate': required,
+      'Ads.loadAndShowConsentFormIfRequired': () => ({ consentStatus: 'obtained', canRequestAds: true }),
+    },
     calls: [
-      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
-      ['AdMob.prepareInterstitial', { adId: 'ca-app-pub-1/3', npa: true, immersiveMode: true }],
+      ['Ads.requestConsentInfoUpdate', { debugGeography: 'EEA' }],
+      ['Ads.loadAndShowConsentFormIfRequired'],
+      ...playerStartCalls,
     ],
   },
   {
-    name: 'ads: a show asked for during the load follows the load, once',
+    name: 'ads, consent refused: no ad request is made, and the requests reject',
+    act: playerStart,
+    debugGeography: 'EEA',
+    answers: {
+      'Ads.requestConsentInfoUpdate': required,
+      'Ads.loadAndShowConsentFormIfRequired': required,
+    },
+    calls: [
+      ['Ads.requestConsentInfoUpdate', { debugGeography: 'EEA' }],
+      ['Ads.loadAndShowConsentFormIfRequired'],
+    ],
+    rejects: /consent service allows no ad requests/,
+  },
+  {
+    name: 'ads: the consent is asked once a run; two interstitials at once each keep their own id',
     act: async (p) => {
-      const load = p.ads.loadInterstitial('ad-1', 'unit', AdTargeting);
-      const placement = { anchorType: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
+      await playerStart(p);
       await Promise.all([
-        load,
-        p.ads.showInterstitial('ad-1', placement),
-        p.ads.showInterstitial('ad-1', placement),
+        p.ads.loadInterstitial('ad-2', 'unit-i', AdTargeting),
+        p.ads.showInterstitial('ad-2', placement),
+        p.ads.loadInterstitial('ad-3', 'unit-i', AdTargeting),
+        p.ads.showInterstitial('ad-3', placement),
       ]);
     },
+    answers: { 'Ads.requestConsentInfoUpdate': notRequired },
     calls: [
-      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
-      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
-      ['AdMob.showInterstitial'],
+      ['Ads.requestConsentInfoUpdate', { debugGeography: '' }],
+      ...playerStartCalls,
+      ['Ads.loadInterstitial', { adId: 'ad-2', unitId: 'unit-i', targeting: sentTargeting }],
+      ['Ads.showInterstitial', { adId: 'ad-2' }],
+      ['Ads.loadInterstitial', { adId: 'ad-3', unitId: 'unit-i', targeting: sentTargeting }],
+      ['Ads.showInterstitial', { adId: 'ad-3' }],
     ],
   },
   {
-    name: "ads: a newer load takes the plugin's one slot, so only the newer ad is shown",
+    name: 'ads: a failed consent update is asked again by the next request',
     act: async (p) => {
-      const placement = { anchorType: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
-      await Promise.all([
-        p.ads.loadInterstitial('ad-1', 'unit', AdTargeting),
-        p.ads.loadInterstitial('ad-2', 'unit', AdTargeting),
-      ]);
-      await p.ads.showInterstitial('ad-1', placement);
-      await p.ads.showInterstitial('ad-2', placement);
+      await expect(p.ads.loadInterstitial('ad-1', 'unit-i', AdTargeting)).rejects.toThrow('offline');
+      await p.ads.loadInterstitial('ad-2', 'unit-i', AdTargeting);
+    },
+    answers: {
+      'Ads.requestConsentInfoUpdate': (() => {
+        let first = true;
+        return () => {
+          if (!first) return notRequired();
+          first = false;
+          return Promise.reject(new Error('offline'));
+        };
+      })(),
     },
     calls: [
-      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
-      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
-      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
-      ['AdMob.showInterstitial'],
+      ['Ads.requestConsentInfoUpdate', { debugGeography: '' }],
+      ['Ads.requestConsentInfoUpdate', { debugGeography: '' }],
+      ['Ads.loadInterstitial', { adId: 'ad-2', unitId: 'unit-i', targeting: sentTargeting }],
     ],
   },
   {
-    name: 'ads: an ad that failed to load is not shown, and the load does not reject',
+    name: 'native ads: the controller registered at once, its load of one ad with the targeting after the consent',
     act: async (p) => {
-      await p.ads.loadInterstitial('ad-1', 'unit', AdTargeting);
-      await p.ads.showInterstitial('ad-1', {
-        anchorType: 'bottom',
-        anchorOffset: 0,
-        horizontalCenterOffset: 0,
-      });
+      p.nativeAds.registerController('native-1');
+      p.nativeAds.configure('native-1', 'unit-n', 1, AdTargeting);
+      await vi.waitFor(() => expect(native.calls).toHaveLength(3));
     },
-    answers: { 'AdMob.prepareInterstitial': () => Promise.reject(new Error('No fill')) },
+    answers: { 'Ads.requestConsentInfoUpdate': notRequired },
     calls: [
-      ['AdMob.initialize', { testingDevices: ['MOBILE_ID'], initializeForTesting: true }],
-      ['AdMob.prepareInterstitial', { adId: 'unit', npa: true, immersiveMode: true }],
+      ['Ads.registerNativeAdController', { controllerId: 'native-1' }],
+      ['Ads.requestConsentInfoUpdate', { debugGeography: '' }],
+      [
+        'Ads.loadNativeAd',
+        { controllerId: 'native-1', unitId: 'unit-n', numberOfAds: 1, targeting: sentTargeting },
+      ],
     ],
   },
 ];
 
 describe('native adapters', () => {
-  it.each(cases)('$name', async ({ act, answers = {}, calls, result, rejects }) => {
+  it.each(cases)('$name', async ({ act, answers = {}, calls, result, rejects, debugGeography }) => {
     for (const [key, answer] of Object.entries(answers)) {
       native.answers.set(key, answer as (...args: unknown[]) => unknown);
     }
-    const outcome = act(createNativePlatform());
+    const outcome = act(nativePlatform(debugGeography));
     if (rejects) await expect(outcome).rejects.toThrow(rejects);
     else expect(await outcome).toEqual(result);
     expect(native.calls).toEqual(calls);
   });
 
-  it("gives each ads plugin event to the current ad under the app's event names", async () => {
-    const { ads } = createNativePlatform();
-    const seen: string[] = [];
-    ads.onInterstitialEvent((adId, event) => seen.push(`${adId} ${event}`));
-    const fire = (pluginEvent: string) => {
-      const call = native.calls.find(([key, name]) => key === 'AdMob.addListener' && name === pluginEvent);
-      const listener = call?.[2];
-      if (typeof listener !== 'function') throw new Error(`no listener for ${pluginEvent}`);
-      listener();
-    };
-
-    fire('interstitialAdLoaded'); // before any load: no ad to give it to
-    await ads.loadInterstitial('ad-1', 'unit', AdTargeting);
-    await ads.loadInterstitial('ad-2', 'unit', AdTargeting);
-    for (const event of ['interstitialAdLoaded', 'interstitialAdShowed', 'interstitialAdDismissed'])
-      fire(event);
-    fire('interstitialAdFailedToLoad');
-
-    expect(seen).toEqual([
-      'ad-2 loaded',
-      'ad-2 opened',
-      'ad-2 impression',
-      'ad-2 closed',
-      'ad-2 failedToLoad',
-    ]);
-  });
-
   it('hands the back button to the handler until unsubscribed, and leaves by moving to the background', async () => {
-    const { app } = createNativePlatform();
+    const { app } = nativePlatform();
     const presses: string[] = [];
     native.answers.set('App.addListener', () => ({ remove: async () => presses.push('removed') }));
 
@@ -364,20 +391,94 @@ describe('native adapters', () => {
   });
 });
 
+// The listener a platform adapter gave the plugin for one of its events.
+const pluginListener = (plugin: string, eventName: string) => {
+  const call = native.calls.find(([key, name]) => key === `${plugin}.addListener` && name === eventName);
+  const listener = call?.[2];
+  if (typeof listener !== 'function') throw new Error(`no listener for ${eventName}`);
+  return listener as (data: unknown) => void;
+};
+
+describe('events of the ads plugin', () => {
+  it('reach the interstitial whose id they carry, under the names the plugin sends, each when it comes', () => {
+    const { ads } = nativePlatform();
+    const seen: string[] = [];
+    ads.onInterstitialEvent((adId, event) => seen.push(`${adId} ${event}`));
+    const fire = pluginListener('Ads', 'interstitialEvent');
+
+    fire({ adId: 'ad-1', event: 'loaded' });
+    fire({ adId: 'ad-2', event: 'loaded' });
+    fire({ adId: 'ad-2', event: 'opened' });
+    fire({ adId: 'ad-2', event: 'impression' });
+    fire({ adId: 'ad-1', event: 'failedToLoad' });
+    fire({ adId: 'ad-2', event: 'clicked' });
+    fire({ adId: 'ad-2', event: 'leftApplication' });
+    // Not an event of the app's: dropped.
+    fire({ adId: 'ad-2', event: 'failedToShow' });
+    fire({ adId: 'ad-2', event: 'closed' });
+
+    expect(seen).toEqual([
+      'ad-1 loaded',
+      'ad-2 loaded',
+      'ad-2 opened',
+      'ad-2 impression',
+      'ad-1 failedToLoad',
+      'ad-2 clicked',
+      'ad-2 leftApplication',
+      'ad-2 closed',
+    ]);
+  });
+
+  it('give each native ad controller its own load states', () => {
+    const { nativeAds } = nativePlatform();
+    const seen: string[] = [];
+    nativeAds.onLoadState('native-1', (state) => seen.push(`1 ${state}`));
+    nativeAds.onLoadState('native-2', (state) => seen.push(`2 ${state}`));
+    const fire = pluginListener('Ads', 'nativeAdLoadState');
+
+    fire({ controllerId: 'native-1', state: 'loading' });
+    fire({ controllerId: 'native-2', state: 'loading' });
+    fire({ controllerId: 'native-2', state: 'loadError' });
+    fire({ controllerId: 'native-1', state: 'loadCompleted' });
+    fire({ controllerId: 'native-3', state: 'loadCompleted' });
+
+    expect(seen).toEqual(['1 loading', '2 loading', '2 loadError', '1 loadCompleted']);
+    expect(native.calls.filter(([key]) => key === 'Ads.addListener')).toHaveLength(1);
+  });
+
+  it('make a load that the consent service refuses a failed load of that controller', async () => {
+    native.answers.set('Ads.requestConsentInfoUpdate', required);
+    native.answers.set('Ads.loadAndShowConsentFormIfRequired', required);
+    const uncaught = captureUncaught();
+    const { nativeAds } = nativePlatform('EEA');
+    const seen: string[] = [];
+    nativeAds.onLoadState('native-1', (state) => seen.push(state));
+    nativeAds.registerController('native-1');
+    nativeAds.configure('native-1', 'unit-n', 1, AdTargeting);
+
+    await vi.waitFor(() => expect(seen).toEqual(['loadError']));
+    expect(native.calls.map(([key]) => key)).not.toContain('Ads.loadNativeAd');
+    // Left uncaught, so that the refusal also reaches the debug log.
+    await vi.waitFor(() =>
+      expect(uncaught).toEqual([new Error('The consent service allows no ad requests')]),
+    );
+  });
+});
+
 describe('the Android orientation for a set of allowed orientations', () => {
   it.each<[readonly Orientation[], AndroidOrientation]>([
-    // Full screen in the player: either landscape, by the sensor, whatever the rotation setting.
-    [['landscapeRight', 'landscapeLeft'], 'sensorLandscape'],
-    // Leaving it: all four, upside-down portrait included.
-    [['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'], 'fullSensor'],
-    [['portraitUp', 'portraitDown'], 'sensorPortrait'],
+    // Full screen in the player: either landscape, as the rotation lock allows.
+    [['landscapeRight', 'landscapeLeft'], 'userLandscape'],
+    // Leaving it: all four, upside-down portrait included, as the rotation lock allows.
+    [['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'], 'fullUser'],
+    [['portraitUp', 'portraitDown'], 'userPortrait'],
     [['portraitUp'], 'portrait'],
     [['portraitDown'], 'reversePortrait'],
     [['landscapeLeft'], 'landscape'],
     [['landscapeRight', 'landscapeRight'], 'reverseLandscape'],
     // No Android value allows just these: the one that allows them all.
-    [['portraitUp', 'landscapeLeft'], 'fullSensor'],
-    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'fullSensor'],
+    [['portraitUp', 'landscapeLeft'], 'fullUser'],
+    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'fullUser'],
     [[], 'unspecified'],
   ])('%j is %s', (orientations, expected) => {
     expect(androidOrientationFor(orientations)).toBe(expected);

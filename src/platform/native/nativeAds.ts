@@ -1,81 +1,37 @@
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { AdsPort, InterstitialEventName } from '../ads.ts';
+import { type AdsPort, interstitialEventNames } from '../ads.ts';
+import type { AdsConsent } from './adsConsent.ts';
+import { Ads, requestTargeting } from './adsPlugin.ts';
 
-type Listener = (adId: string, event: InterstitialEventName) => void;
+const eventNames: ReadonlySet<string> = new Set(interstitialEventNames);
 
 /**
- * Interstitials through the ads plugin. The plugin holds one interstitial at a time and its events
- * carry no id of ours, so they belong to the ad whose load was asked for last. It has no keyword
- * targeting and no anchor for full-screen ads; test devices are a setting of the whole SDK, given
- * at initialisation, so the ids a targeting brings are registered there.
+ * Interstitials through the app's own plugin, each kept there by its id. Every request waits for
+ * the consent service; requests made together still reach the plugin in the order they were made,
+ * so a show follows its load. The plugin shows an ad asked for before its load completes once it
+ * has loaded. The SDK has no anchor for full-screen ads, so the placement is not sent.
  */
-export function nativeAds(): AdsPort {
-  const listeners = new Set<Listener>();
-  // Per ad: whether its load succeeded. Taken by its one show.
-  const loads = new Map<string, Promise<boolean>>();
-  const testDevices = new Set<string>();
-  let currentAdId: string | undefined;
-  let subscribed = false;
-
-  const configure = () =>
-    AdMob.initialize({ testingDevices: [...testDevices], initializeForTesting: testDevices.size > 0 });
-
-  const emit = (...events: InterstitialEventName[]) => {
-    const adId = currentAdId;
-    if (adId === undefined) return;
-    for (const event of events) for (const listener of [...listeners]) listener(adId, event);
-  };
-
-  // The plugin reports no clicks and no leaving of the app, and the app's events have no name for a
-  // failed show, so those go unreported.
-  const subscribe = () => {
-    if (subscribed) return;
-    subscribed = true;
-    void AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => emit('loaded'));
-    void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, () => emit('failedToLoad'));
-    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => emit('opened', 'impression'));
-    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => emit('closed'));
-  };
-
+export function nativeAds(consent: AdsConsent): AdsPort {
   return {
     async initialise() {
       // The app id is the manifest's meta-data; the SDK takes it from there.
-      await configure();
+      await consent.ready();
+      await Ads.initialize();
     },
     async loadInterstitial(adId, unitId, targeting) {
-      const unseen = targeting.testDeviceIds.filter((id) => !testDevices.has(id));
-      if (unseen.length > 0) {
-        for (const id of unseen) testDevices.add(id);
-        // Bridge calls run in order, so the load below already sees the new test devices.
-        void configure();
-      }
-      currentAdId = adId;
-      const loaded = AdMob.prepareInterstitial({
-        adId: unitId,
-        npa: targeting.nonPersonalizedAds,
-        // Keeps the hidden system bars hidden while the ad is on screen.
-        immersiveMode: true,
-      }).then(
-        () => true,
-        () => false,
-      );
-      loads.set(adId, loaded);
-      // A failed load is reported by its failedToLoad event only.
-      await loaded;
+      await consent.ready();
+      await Ads.loadInterstitial({ adId, unitId, targeting: requestTargeting(targeting) });
     },
     async showInterstitial(adId) {
-      const loaded = loads.get(adId);
-      loads.delete(adId);
-      // Shown once it has loaded, unless it failed or a newer load took the plugin's one slot.
-      if (loaded === undefined || !(await loaded) || currentAdId !== adId) return;
-      await AdMob.showInterstitial();
+      await consent.ready();
+      await Ads.showInterstitial({ adId });
     },
     onInterstitialEvent(listener) {
-      subscribe();
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      const handle = Ads.addListener('interstitialEvent', ({ adId, event }) => {
+        if (eventNames.has(event)) listener(adId, event);
+      });
+      return () => void handle.then((subscription) => subscription.remove());
     },
+    // The SDK shows its interstitial in an activity of its own, which takes the back button itself.
+    closeShownInterstitial: () => false,
   };
 }

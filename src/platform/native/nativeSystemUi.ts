@@ -8,9 +8,9 @@ export const androidOrientations = [
   'reversePortrait',
   'landscape',
   'reverseLandscape',
-  'sensorPortrait',
-  'sensorLandscape',
-  'fullSensor',
+  'userPortrait',
+  'userLandscape',
+  'fullUser',
   'unspecified',
 ] as const;
 export type AndroidOrientation = (typeof androidOrientations)[number];
@@ -30,18 +30,19 @@ const single: Readonly<Record<Orientation, AndroidOrientation>> = {
 };
 
 /**
- * The Android value that allows exactly the given set, whatever the device's rotation setting:
- * both landscapes are sensorLandscape, all four fullSensor. A set Android has no value for (three
- * of the four, or one portrait with one landscape) gets fullSensor, which allows all of it.
+ * The Android value that allows exactly the given set and honours the user's rotation lock: both
+ * landscapes are userLandscape, both portraits userPortrait, all four fullUser (the sensor turns
+ * the screen only while rotation is unlocked). A set Android has no value for (three of the four,
+ * or one portrait with one landscape) gets fullUser, which allows all of it.
  */
 export function androidOrientationFor(orientations: readonly Orientation[]): AndroidOrientation {
   const set = new Set(orientations);
   const [only] = set;
   if (only === undefined) return 'unspecified';
   if (set.size === 1) return single[only];
-  if (set.size === 2 && set.has('landscapeLeft') && set.has('landscapeRight')) return 'sensorLandscape';
-  if (set.size === 2 && set.has('portraitUp') && set.has('portraitDown')) return 'sensorPortrait';
-  return 'fullSensor';
+  if (set.size === 2 && set.has('landscapeLeft') && set.has('landscapeRight')) return 'userLandscape';
+  if (set.size === 2 && set.has('portraitUp') && set.has('portraitDown')) return 'userPortrait';
+  return 'fullUser';
 }
 
 export const nativeSystemUi = {

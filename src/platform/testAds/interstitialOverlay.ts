@@ -24,14 +24,17 @@ function element<K extends keyof HTMLElementTagNameMap>(
 /**
  * Shows a full-screen test interstitial over the whole page, in its own node under <body>. The
  * rest of the page is made inert and hidden from assistive technology while it shows, so focus,
- * touches and a screen reader stay inside it.
+ * touches and a screen reader stay inside it. Returns what closes it, as its close button does.
  */
-export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
+export function showTestInterstitial(handlers: TestInterstitialHandlers): () => void {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const root = element('div', {
     position: 'fixed',
     inset: '0',
+    // Over the app's column, as wide as the app shows in a wide window.
+    maxWidth: 'var(--telvora-column-width, 100%)',
+    margin: '0 auto',
     zIndex: '2000',
     display: 'flex',
     flexDirection: 'column',
@@ -163,4 +166,5 @@ export function showTestInterstitial(handlers: TestInterstitialHandlers): void {
   document.body.append(root);
   shown.push(root);
   close.focus();
+  return finish;
 }

@@ -3,6 +3,11 @@ package com.getcapacitor;
 public class PluginCall {
     public String getString(String name) { return null; }
     public String getString(String name, String defaultValue) { return null; }
+    public Integer getInt(String name) { return null; }
+    public Integer getInt(String name, Integer defaultValue) { return null; }
+    public Double getDouble(String name) { return null; }
+    public Boolean getBoolean(String name, Boolean defaultValue) { return null; }
+    public JSObject getObject(String name) { return null; }
     public JSArray getArray(String name) { return null; }
     public JSArray getArray(String name, JSArray defaultValue) { return null; }
     public void resolve() {}

@@ -4,9 +4,9 @@ public class ActivityInfo {
     public static final int SCREEN_ORIENTATION_UNSPECIFIED = -1;
     public static final int SCREEN_ORIENTATION_LANDSCAPE = 0;
     public static final int SCREEN_ORIENTATION_PORTRAIT = 1;
-    public static final int SCREEN_ORIENTATION_SENSOR_LANDSCAPE = 6;
-    public static final int SCREEN_ORIENTATION_SENSOR_PORTRAIT = 7;
     public static final int SCREEN_ORIENTATION_REVERSE_LANDSCAPE = 8;
     public static final int SCREEN_ORIENTATION_REVERSE_PORTRAIT = 9;
-    public static final int SCREEN_ORIENTATION_FULL_SENSOR = 10;
+    public static final int SCREEN_ORIENTATION_USER_LANDSCAPE = 11;
+    public static final int SCREEN_ORIENTATION_USER_PORTRAIT = 12;
+    public static final int SCREEN_ORIENTATION_FULL_USER = 13;
 }

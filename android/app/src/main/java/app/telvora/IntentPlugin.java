@@ -43,6 +43,12 @@ public class IntentPlugin extends Plugin {
             } catch (ActivityNotFoundException e) {
                 call.reject("No app handles " + data);
                 return;
+            } catch (RuntimeException e) {
+                // Thrown on the main thread it would end the app: a file:// address that Android
+                // refuses to hand to another app (FileUriExposedException), or an intent this
+                // app may not start (SecurityException).
+                call.reject("Could not start the intent for " + data + ": " + e);
+                return;
             }
             // The start request yields nothing to hand back.
             call.resolve();

@@ -17,6 +17,7 @@ import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * A GET that hands the page the status, the headers and the body exactly as received. Capacitor's
@@ -50,7 +51,13 @@ public class RawHttpPlugin extends Plugin {
             call.reject("Only http and https URLs are fetched: " + address);
             return;
         }
-        executor.execute(() -> fetch(url, call));
+        try {
+            executor.execute(() -> fetch(url, call));
+        } catch (RejectedExecutionException e) {
+            // The plugin was destroyed with its threads (handleOnDestroy); thrown here, this
+            // would end the app.
+            call.reject("The app is closing: " + address + " was not fetched");
+        }
     }
 
     private void fetch(URL url, PluginCall call) {

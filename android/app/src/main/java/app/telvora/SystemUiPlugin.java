@@ -11,8 +11,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * What the maintained plugins cannot say: hiding the navigation bar, and the orientation values
- * that allow a set of orientations by the sensor (both landscapes; all four, upside-down portrait
- * included), whatever the device's rotation setting.
+ * that allow a set of orientations (both landscapes; all four, upside-down portrait included)
+ * while honouring the user's rotation lock: with rotation locked the screen stays as the user
+ * holds it within the set.
  */
 @CapacitorPlugin(name = "SystemUi")
 public class SystemUiPlugin extends Plugin {
@@ -24,9 +25,9 @@ public class SystemUiPlugin extends Plugin {
             case "reversePortrait" -> ActivityInfo.SCREEN_ORIENTATION_REVERSE_PORTRAIT;
             case "landscape" -> ActivityInfo.SCREEN_ORIENTATION_LANDSCAPE;
             case "reverseLandscape" -> ActivityInfo.SCREEN_ORIENTATION_REVERSE_LANDSCAPE;
-            case "sensorPortrait" -> ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT;
-            case "sensorLandscape" -> ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE;
-            case "fullSensor" -> ActivityInfo.SCREEN_ORIENTATION_FULL_SENSOR;
+            case "userPortrait" -> ActivityInfo.SCREEN_ORIENTATION_USER_PORTRAIT;
+            case "userLandscape" -> ActivityInfo.SCREEN_ORIENTATION_USER_LANDSCAPE;
+            case "fullUser" -> ActivityInfo.SCREEN_ORIENTATION_FULL_USER;
             case "unspecified" -> ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED;
             default -> null;
         };

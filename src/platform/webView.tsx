@@ -1,5 +1,15 @@
-import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
-import type { Direction } from '../ui/spatialNavigation.ts';
+import { type ComponentType, type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+
+/**
+ * The player's embedded web view, a view of the platform over a box the screen reserves: it fills
+ * the box it is rendered in, and reports its creation (once), its loads and its full screen.
+ */
+export interface WebViewPort {
+  readonly View: ComponentType<WebViewProps>;
+}
+
+/** An arrow key's direction, as the app's arrow navigation names it. */
+export type ArrowDirection = 'up' | 'down' | 'left' | 'right';
 
 /** The handle the web view hands over once it exists. */
 export interface WebViewController {
@@ -16,10 +26,12 @@ export interface WebViewProps {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onLoadStarted: (url: string) => void;
   readonly onLoadStopped: (url: string) => void;
+  /** The page's load progress, 0 to 100. A frame reports none. */
+  readonly onProgressChanged: (progress: number) => void;
   readonly onEnteredFullScreen: () => void;
   readonly onExitedFullScreen: () => void;
   /** An arrow key that the page left unused while it had the focus: the focus should leave it. */
-  readonly onArrowOut: (direction: Direction) => void;
+  readonly onArrowOut: (direction: ArrowDirection) => void;
 }
 
 // The page gets what it needs to play and nothing more: scripts and its own origin's storage.
@@ -70,7 +82,7 @@ function centre(sensor: HTMLElement) {
   sensor.scrollLeft = sensorRoom;
 }
 
-function directionOfScroll(sensor: HTMLElement): Direction | undefined {
+function directionOfScroll(sensor: HTMLElement): ArrowDirection | undefined {
   if (sensor.scrollTop > sensorRoom) return 'down';
   if (sensor.scrollTop < sensorRoom) return 'up';
   if (sensor.scrollLeft > sensorRoom) return 'right';
@@ -180,3 +192,6 @@ export const WebView = memo(function WebView(props: WebViewProps) {
     </div>
   );
 });
+
+/** In a browser the page runs in a sandboxed frame of the app's own document. */
+export const browserWebView = { View: WebView } satisfies WebViewPort;

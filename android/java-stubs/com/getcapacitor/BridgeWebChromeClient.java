@@ -1,5 +1,0 @@
-package com.getcapacitor;
-
-public class BridgeWebChromeClient extends android.webkit.WebChromeClient {
-    public BridgeWebChromeClient(Bridge bridge) {}
-}

@@ -1,0 +1,53 @@
+// A page that fails to draw shows the error page on its own; the pages below it keep working.
+import { expect, heading, openChannelDetails, test, tile } from './fixtures.ts';
+import { originOf, ports } from './ports.ts';
+
+const channelName = 'Rede Aurora HD';
+
+const builds = [
+  { name: 'the built app', baseURL: undefined, guideCode: /\/assets\/ProgrammeGuideScreen-[^/]*\.js$/ },
+  // In development too, the fault is one debug line, without React's own report of it.
+  {
+    name: 'the dev server',
+    baseURL: originOf(ports.dev),
+    guideCode: /\/src\/detail\/ProgrammeGuideScreen\.tsx/,
+  },
+];
+
+for (const build of builds) {
+  test.describe(build.name, () => {
+    if (build.baseURL) test.use({ baseURL: build.baseURL });
+
+    test('a page whose code cannot be fetched shows the error page, and Back returns to a working app', async ({
+      page,
+      debugLines,
+    }) => {
+      // The guide's code is gone, as after a new release replaced it or on a dropped connection.
+      await page.route(build.guideCode, (route) => route.abort());
+      const reactReports: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('error boundary')) reactReports.push(message.text());
+      });
+      const fault = (line: string) => line.includes('ProgrammeGuideScreen');
+      await page.goto('/');
+      // The first visit may wait for Vite to prepare the app's dependencies.
+      await expect(tile(page, channelName)).toBeVisible({ timeout: 20_000 });
+      await openChannelDetails(page, tile(page, channelName));
+      // Fetched ahead while the app is idle: that failure reaches the debug log on its own.
+      await expect.poll(() => debugLines.filter(fault)).toHaveLength(1);
+
+      await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+      await expect(heading(page)).toHaveText('Error');
+      await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+      await expect.poll(() => debugLines.filter(fault)).toHaveLength(2);
+
+      await page.goBack();
+      await expect(heading(page)).toHaveText(channelName);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await openChannelDetails(page, tile(page, 'Aurora São Paulo'));
+      await expect(heading(page)).toHaveText('Aurora São Paulo');
+      expect(debugLines.filter(fault)).toHaveLength(2);
+      expect(reactReports).toEqual([]);
+    });
+  });
+}

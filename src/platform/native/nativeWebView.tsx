@@ -1,0 +1,139 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { memo, useEffect, useRef } from 'react';
+import type { WebViewPort, WebViewProps } from '../webView.tsx';
+
+/** Where the native view goes, in CSS pixels of the app's page, and whether it shows. */
+export interface Placement {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly visible: boolean;
+}
+
+interface PlayerWebViewEvent {
+  readonly id: number;
+  readonly url?: string;
+  readonly progress?: number;
+}
+
+export const playerWebViewEvents = [
+  'loadStarted',
+  'loadStopped',
+  'progressChanged',
+  'enteredFullScreen',
+  'exitedFullScreen',
+] as const;
+type PlayerWebViewEventName = (typeof playerWebViewEvents)[number];
+
+/** The app's own plugin (PlayerWebViewPlugin.java): an android.webkit.WebView over the page. */
+interface PlayerWebViewPlugin {
+  create(options: { url: string } & Placement): Promise<{ id: number }>;
+  place(options: { id: number } & Placement): Promise<void>;
+  reload(options: { id: number }): Promise<void>;
+  focus(options: { id: number }): Promise<void>;
+  destroy(options: { id: number }): Promise<void>;
+  addListener(
+    eventName: PlayerWebViewEventName,
+    listener: (event: PlayerWebViewEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const PlayerWebView = registerPlugin<PlayerWebViewPlugin>('PlayerWebView');
+
+/**
+ * Where the box is and whether the view may show: not while the box has no size, and not while
+ * anything of the page (another page, a dialog) lies over the box's middle, since the native view
+ * would be drawn over it.
+ */
+export function placementOf(box: Element): Placement {
+  const { left, top, width, height } = box.getBoundingClientRect();
+  const over = width > 0 && height > 0 ? document.elementFromPoint(left + width / 2, top + height / 2) : null;
+  return { x: left, y: top, width, height, visible: over !== null && box.contains(over) };
+}
+
+const samePlacement = (a: Placement | undefined, b: Placement) =>
+  a !== undefined &&
+  a.x === b.x &&
+  a.y === b.y &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.visible === b.visible;
+
+/**
+ * The player page in a native web view of its own, laid over the box this renders. Each frame it
+ * looks where the box is, so the view follows scrolling, rotation, resizing and page transitions;
+ * it goes when the box unmounts. The view is created once, so re-rendering never reloads it.
+ */
+const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const box = useRef<HTMLElement>(null);
+  const viewId = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    let closed = false;
+    let frame = 0;
+    let placed: Placement | undefined;
+    const dispatch: Record<PlayerWebViewEventName, (event: PlayerWebViewEvent) => void> = {
+      loadStarted: (event) => latest.current.onLoadStarted(event.url ?? ''),
+      loadStopped: (event) => latest.current.onLoadStopped(event.url ?? ''),
+      progressChanged: (event) => latest.current.onProgressChanged(event.progress ?? 0),
+      enteredFullScreen: () => latest.current.onEnteredFullScreen(),
+      exitedFullScreen: () => latest.current.onExitedFullScreen(),
+    };
+    // Listening first, so that no event of the new view comes before its listener.
+    const listeners = playerWebViewEvents.map((name) =>
+      PlayerWebView.addListener(name, (event) => {
+        if (event.id === viewId.current) dispatch[name](event);
+      }),
+    );
+    const follow = (id: number) => {
+      const now = placementOf(element);
+      if (!samePlacement(placed, now)) {
+        placed = now;
+        void PlayerWebView.place({ id, ...now });
+      }
+      frame = requestAnimationFrame(() => follow(id));
+    };
+    const first = placementOf(element);
+    // A failed creation is left to the global handler: the box stays empty.
+    void PlayerWebView.create({ url: latest.current.url, ...first }).then(({ id }) => {
+      if (closed) {
+        void PlayerWebView.destroy({ id });
+        return;
+      }
+      viewId.current = id;
+      placed = first;
+      latest.current.onCreated({
+        reload: () => void PlayerWebView.reload({ id }),
+        focus: () => void PlayerWebView.focus({ id }),
+      });
+      follow(id);
+    });
+    return () => {
+      closed = true;
+      cancelAnimationFrame(frame);
+      for (const listener of listeners) void listener.then((handle) => handle.remove());
+      if (viewId.current !== undefined) void PlayerWebView.destroy({ id: viewId.current });
+      viewId.current = undefined;
+    };
+  }, []);
+
+  return (
+    <section
+      ref={box}
+      aria-label={props.title}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the box stands for the native view, which takes the focus from it
+      tabIndex={0}
+      onFocus={() => {
+        if (viewId.current !== undefined) void PlayerWebView.focus({ id: viewId.current });
+      }}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+});
+
+export const nativeWebView = { View: NativeWebView } satisfies WebViewPort;
