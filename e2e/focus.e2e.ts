@@ -212,15 +212,12 @@ test.describe('the player page with the arrows', () => {
   };
 
   /**
-   * Waits until the page has the focus and has drawn a frame since: a key pressed in the very
-   * moment the page takes the focus can miss it, which no hand is quick enough to do.
+   * Waits until the page has the focus, and then as long as a quick hand takes to press the next
+   * key: a key pressed in the very moment the page takes the focus can miss it.
    */
   const pageTakesKeys = async (page: Page) => {
     await expect.poll(() => pageHasFocus(page)).toBe(true);
-    const frame = page.frames().find((candidate) => candidate.url().includes('/api3/tv2.php'));
-    await frame?.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await page.waitForTimeout(250);
   };
 
   test('is an arrow stop; Enter takes the keys into it and an arrow it leaves unused brings them out', async ({

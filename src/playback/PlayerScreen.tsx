@@ -11,12 +11,19 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
-import { useAppTheme } from '../ui/theme.ts';
+import { focusRingOverContent, useAppTheme, whileKeyboardInUse } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
 // touch targets and motion preference) and no page before it, so its bar carries the title
 // alone. System back still leaves it through the app's navigator.
+
+const frameBorder = 1;
+// The page fills the box and would cover the ring's dark line: the ring is drawn over it, from the
+// box's outer edge as on every control, its border included.
+const { boxShadow: ringShadow, ...ringLayer } = focusRingOverContent['&::after'];
+// Always there, so that focusing the box only repaints it.
+const ringLayerOverPage = { ...ringLayer, inset: -frameBorder };
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
@@ -89,7 +96,15 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           role="group"
           aria-label="Player do canal"
           onKeyDown={enterPage}
-          sx={{ flex: 1, minHeight: 0, border: 1, borderColor: 'text.primary' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            border: `${frameBorder}px solid`,
+            borderColor: 'text.primary',
+            position: 'relative',
+            '&::after': ringLayerOverPage,
+            [`${whileKeyboardInUse} &:focus-visible::after`]: { boxShadow: ringShadow },
+          }}
         >
           <platform.webView.View
             // The link goes in verbatim: the channel's page reads it raw.

@@ -21,22 +21,25 @@ export const focusRing = {
 export const touchTarget = 48;
 
 // The ring shows only while the user moves with keys.
-const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
+export const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
 const focused = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: focusRing };
 
-// A tile's picture reaches its edge and would cover the dark ring, which lies under the content:
-// on tiles the ring is drawn once more, over it.
-const focusedTile = {
-  [`${whileKeyboardInUse} &.Mui-focusVisible`]: {
-    ...focusRing,
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      pointerEvents: 'none',
-      boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
-    },
+/**
+ * Content that reaches a control's edge (a tile's picture, the player's page) would cover the
+ * dark ring, which lies under it: on such a control (positioned) the ring is drawn once more, over it.
+ */
+export const focusRingOverContent = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: 'none',
+    boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
   },
+} as const;
+
+const focusedTile = {
+  [`${whileKeyboardInUse} &.Mui-focusVisible`]: { ...focusRing, ...focusRingOverContent },
 };
 
 /**
