@@ -92,7 +92,7 @@ const pairs: readonly Pair[] = [
     kind: text(14, 500),
   },
   { where: '"Atualizar APP" (update page)', foreground: white, background: '#9C27B0', kind: text(14) },
-  { where: 'Update notice (update page)', foreground: white, background: '#9E9E9E', kind: text(22) },
+  { where: 'Update notice (update page)', foreground: white, background: grey[700], kind: text(22) },
   { where: 'Guide entry title', foreground: white, background: grey[800], kind: text(15) },
   { where: 'Guide entry description', foreground: white, background: grey[800], kind: text(12) },
   { where: 'Details synopsis, "Sinopse", description', foreground: white, background: dark, kind: text(15) },
@@ -136,10 +136,9 @@ const pairs: readonly Pair[] = [
     kind: 'non-text',
   },
   { where: 'Search field text', foreground: theme.palette.text.primary, background: white, kind: text(18) },
-  // The toolkit's hint: its text colour at 42% opacity.
   {
     where: 'Search field hint "Search"',
-    foreground: 'rgba(0, 0, 0, 0.3654)',
+    foreground: theme.palette.text.secondary,
     background: white,
     kind: text(18),
   },

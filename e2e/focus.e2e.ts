@@ -211,6 +211,15 @@ test.describe('the player page with the arrows', () => {
     return onFrame && (await frame?.evaluate(() => document.hasFocus())) === true;
   };
 
+  /**
+   * Waits until the page has the focus, and then as long as a quick hand takes to press the next
+   * key: a key pressed in the very moment the page takes the focus can miss it.
+   */
+  const pageTakesKeys = async (page: Page) => {
+    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    await page.waitForTimeout(250);
+  };
+
   test('is an arrow stop; Enter takes the keys into it and an arrow it leaves unused brings them out', async ({
     page,
   }) => {
@@ -221,7 +230,7 @@ test.describe('the player page with the arrows', () => {
     await screenshot(page, 'focus-player-page');
 
     await page.keyboard.press('Enter');
-    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    await pageTakesKeys(page);
     // Inside, the page's own controls take the keys: its full-screen button.
     const frame = page.frameLocator('iframe[title="Player do canal"]');
     await page.keyboard.press('Tab');
@@ -230,11 +239,12 @@ test.describe('the player page with the arrows', () => {
     await press(page, 'ArrowDown', button(page, 'Transmitir'));
     await page.keyboard.press('Shift+Tab');
     await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
+    await pageTakesKeys(page);
     await press(page, 'ArrowDown', button(page, 'Transmitir'));
     await press(page, 'ArrowUp', playerBox(page));
     // Above the page there is no control: the arrow leaves the page for its box.
     await page.keyboard.press('Enter');
-    await expect.poll(() => pageHasFocus(page)).toBe(true);
+    await pageTakesKeys(page);
     await press(page, 'ArrowUp', playerBox(page));
   });
 

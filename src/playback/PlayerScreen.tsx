@@ -11,15 +11,19 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
-import { focusedOverContent, useAppTheme } from '../ui/theme.ts';
+import { focusRingOverContent, useAppTheme, whileKeyboardInUse } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 
 // The player is its own little application: the toolkit's defaults (with the app's focus ring,
 // touch targets and motion preference) and no page before it, so its bar carries the title
 // alone. System back still leaves it through the app's navigator.
 
-// The thin frame around the player's page.
 const frameBorder = 1;
+// The page fills the box and would cover the ring's dark line: the ring is drawn over it, from the
+// box's outer edge as on every control, its border included.
+const { boxShadow: ringShadow, ...ringLayer } = focusRingOverContent['&::after'];
+// Always there, so that focusing the box only repaints it.
+const ringLayerOverPage = { ...ringLayer, inset: -frameBorder };
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
@@ -98,7 +102,8 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
             border: `${frameBorder}px solid`,
             borderColor: 'text.primary',
             position: 'relative',
-            ...focusedOverContent(frameBorder),
+            '&::after': ringLayerOverPage,
+            [`${whileKeyboardInUse} &:focus-visible::after`]: { boxShadow: ringShadow },
           }}
         >
           <platform.webView.View

@@ -21,13 +21,14 @@ export const focusRing = {
 export const touchTarget = 48;
 
 // The ring shows only while the user moves with keys.
-const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
+export const whileKeyboardInUse = `html[${keyboardInUseAttribute}]`;
 const focused = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: focusRing };
 
-// Content that fills its box (a tile's picture, the player's page) would cover the dark ring,
-// which lies under the content: there the ring is drawn once more, over it.
-const ringOverContent = {
-  ...focusRing,
+/**
+ * Content that reaches a control's edge (a tile's picture, the player's page) would cover the
+ * dark ring, which lies under it: on such a control (positioned) the ring is drawn once more, over it.
+ */
+export const focusRingOverContent = {
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -36,19 +37,10 @@ const ringOverContent = {
     boxShadow: `inset 0 0 0 3px ${amber}, ${focusRing.boxShadow}`,
   },
 } as const;
-const focusedTile = { [`${whileKeyboardInUse} &.Mui-focusVisible`]: ringOverContent };
 
-/**
- * The focus ring of a positioned box whose content fills it, such as a frame. The ring drawn over
- * the content lies inside the box's border, so it is moved out by the border's width to meet the
- * outline.
- */
-export const focusedOverContent = (borderWidth: number) => ({
-  [`${whileKeyboardInUse} &:focus-visible`]: {
-    ...ringOverContent,
-    '&::after': { ...ringOverContent['&::after'], inset: -borderWidth },
-  },
-});
+const focusedTile = {
+  [`${whileKeyboardInUse} &.Mui-focusVisible`]: { ...focusRing, ...focusRingOverContent },
+};
 
 /**
  * The toolkit's default light theme (no dark theme is given, whatever the system prefers), with
