@@ -79,14 +79,17 @@ describe('the search page', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
 
     if (expected === undefined) {
-      // Back where the user was, with no results page.
+      // Back where the user was, with no results page: the first page is reported again.
       expect(screen.getByRole('button', { name: 'abrir busca' })).toBeVisible();
       expect(catalogue.callsTo('searchChannels')).toEqual([]);
-      expect(fake.callsTo('analytics.setCurrentScreen')).toEqual([]);
+      expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/'], ['/']]);
     } else {
       expect(await screen.findByRole('heading', { name: `Buscando por :${expected}` })).toBeVisible();
       expect(catalogue.callsTo('searchChannels').map((call) => call.args)).toEqual([[expected]]);
+      // The first page, again when the search page closes, then the results page.
       expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+        ['/'],
+        ['/'],
         [`/Buscar/${expected}`],
       ]);
       expect(debugLines()).toEqual([`busca${expected}`]);

@@ -96,7 +96,8 @@ describe('ChannelDetailsScreen start', () => {
       });
 
       await waitFor(() => expect(requests()).toHaveLength(2));
-      expect(order).toEqual(['query', 'report /Detalhes/12']);
+      // The page under test is the app's first page: the route reporter reports it as "/" first.
+      expect(order).toEqual(['report /', 'query', 'report /Detalhes/12']);
       expect(debugLines()).toEqual(lines);
       expect(requests().map((call) => call.args)).toEqual([['12'], ['12']]);
 

@@ -51,8 +51,10 @@ describe('opening the player', () => {
     // Settled before the fake's own default answer, which comes on a later tick.
     fake.callsTo('preferences.getString')[0]?.resolve(stored);
     await waitFor(() => expect(debugLines()).toHaveLength(2));
+    // The page under test is the app's first page, which the route reporter reports as "/".
     expect(fake.keys()).toEqual([
       'nativeAds.registerController',
+      'analytics.setCurrentScreen',
       'preferences.getString',
       'ads.initialise',
       'analytics.setCurrentScreen',
@@ -60,7 +62,10 @@ describe('opening the player', () => {
       'ads.showInterstitial',
     ]);
     expect(fake.callsTo('preferences.getString')[0]?.args).toEqual(['idusuario']);
-    expect(fake.callsTo('analytics.setCurrentScreen')[0]?.args).toEqual(['/Player/Rede Aurora']);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+      ['/'],
+      ['/Player/Rede Aurora'],
+    ]);
     expect(debugLines()).toEqual(['url_canal: https://player.test/api3/tv.php?url=rede-aurora', debugLine]);
     expect(screen.getByRole('heading', { name: 'Rede Aurora HD' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
