@@ -4,11 +4,10 @@ import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { spokenChannelName } from '../ui/ChannelName.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import styles from './ChannelTile.module.css';
 
 const captionColour = '#00BCD4';
-const cardStyle = { height: '100%', m: 0, bgcolor: darkBackground } as const;
+const cardStyle = { height: '100%', m: 0, bgcolor: 'page.dark' } as const;
 // The ripple and the focus highlight take the caption's colour.
 const actionAreaStyle = { height: '100%', display: 'block', color: captionColour } as const;
 

@@ -20,7 +20,6 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
@@ -67,7 +66,7 @@ export function ChannelDetailsScreen({ channelId }: { readonly channelId: string
   useScreenView(`/Detalhes/${channelId}`);
   const request = useRequestOnEveryBuild(() => catalogue.loadChannel(channelId));
   return (
-    <Box sx={{ height: '100%', bgcolor: darkBackground }}>
+    <Box sx={{ height: '100%', bgcolor: 'page.dark' }}>
       <ChannelContent request={request} controller={controller} />
     </Box>
   );
@@ -139,8 +138,8 @@ function ChannelPage({
     // The bar floats over the picture: first in the focus order, as on every page, and its
     // z-index keeps it above the content that scrolls beneath it.
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground, textColour: white, flat: true, overlay: true }}
+      tone="dark"
+      bar={{ textColour: white, flat: true, overlay: true }}
       backdrop={
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
           <NetworkPicture src={channel.img} style={{ width: '100%', height: 400, objectFit: 'cover' }} />
@@ -180,7 +179,7 @@ function ChannelPage({
           <CodePointIcon codePoint={0xe722} />
         </IconButton>
       </Box>
-      <Box sx={{ bgcolor: darkBackground, p: '15px' }}>
+      <Box sx={{ bgcolor: 'page.dark', p: '15px' }}>
         <Typography
           component="h2"
           sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}

@@ -7,7 +7,6 @@ import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
@@ -46,8 +45,8 @@ export function HomeScreen() {
 
   return (
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground, flat: true }}
+      tone="dark"
+      bar={{ flat: true }}
       leading={
         <IconButton
           edge="start"

@@ -6,7 +6,6 @@ import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { openPrivacyPage } from './openPrivacyPage.ts';
 import { runRemoteSwitch } from './remoteSwitch.ts';
@@ -39,7 +38,7 @@ export function LandingScreen() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        bgcolor: darkBackground,
+        bgcolor: 'page.dark',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
