@@ -1,4 +1,5 @@
 import type { NavigatorApi } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { ChannelSearchPage } from './ChannelSearchPage.tsx';
 import { SearchResultsScreen } from './SearchResultsScreen.tsx';
 
@@ -9,6 +10,6 @@ import { SearchResultsScreen } from './SearchResultsScreen.tsx';
  */
 export async function openSearch(navigator: NavigatorApi): Promise<string | undefined> {
   const text = await navigator.push<string>(<ChannelSearchPage />);
-  if (typeof text === 'string') void navigator.push(<SearchResultsScreen text={text} />);
+  if (typeof text === 'string') leaveUncaught(() => navigator.push(<SearchResultsScreen text={text} />));
   return text;
 }

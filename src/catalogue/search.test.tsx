@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import type { FakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';
@@ -14,9 +15,11 @@ function Home() {
   const navigator = useNavigator();
   const start = () => {
     result = 'pending';
-    void openSearch(navigator).then((value) => {
-      result = value;
-    });
+    leaveUncaught(() =>
+      openSearch(navigator).then((value) => {
+        result = value;
+      }),
+    );
   };
   return (
     <button type="button" onClick={start}>

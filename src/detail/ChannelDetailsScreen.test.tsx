@@ -5,6 +5,7 @@ import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
@@ -224,7 +225,7 @@ describe('ChannelDetailsScreen "Ver Programação"', () => {
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.pushNamed('/detalhes', '12')}>
+    <button type="button" onClick={() => leaveUncaught(() => navigator.pushNamed('/detalhes', '12'))}>
       abrir
     </button>
   );

@@ -6,7 +6,7 @@ import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
+import { debugLog } from '../kernel/debugLog.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
@@ -15,6 +15,7 @@ import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -127,7 +128,7 @@ function ChannelPage({
   const navigator = useNavigator();
   const args = guideArgs(channel);
   const openGuide = () => {
-    if (channel.status === 'ON') void navigator.pushNamed('/pr', args);
+    if (channel.status === 'ON') leaveUncaught(() => navigator.pushNamed('/pr', args));
   };
   const guideButton = (
     <Button fullWidth variant="contained" disableElevation onClick={openGuide} sx={onwardButtonSx}>

@@ -12,6 +12,7 @@ import { usePlatform, useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
@@ -34,7 +35,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   const appBarColour = hexColourOr('#FFF', 'primary.main');
   const watchLive = () => {
     debugLog(`resultado:${logText(args.activeText)}`);
-    if (args.liveFlag === 'S') void navigator.pushNamed('/li', handoverArgs);
+    if (args.liveFlag === 'S') leaveUncaught(() => navigator.pushNamed('/li', handoverArgs));
   };
   const watchButton = (
     <Button

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelArgs, type ChannelArgsSlots } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { sandboxFor, type WebViewProps } from '../platform/webView.tsx';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
@@ -34,7 +35,7 @@ const channel = (slots: Partial<ChannelArgsSlots> = {}) =>
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.pushNamed('/li', channel())}>
+    <button type="button" onClick={() => leaveUncaught(() => navigator.pushNamed('/li', channel()))}>
       abrir
     </button>
   );

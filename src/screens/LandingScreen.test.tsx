@@ -36,7 +36,13 @@ const record = (LIGADO?: string, NOVO?: string, APP?: string): SwitchRecord => (
 function renderLanding() {
   const pushed: Pushed[] = [];
   const app = renderApp(<LandingScreen />, {
-    observers: [{ didPush: (route) => void (route.name === undefined && pushed.push(describePush(route))) }],
+    observers: [
+      {
+        didPush: (route) => {
+          if (route.name === undefined) pushed.push(describePush(route));
+        },
+      },
+    ],
   });
   const answerSwitch = async (answer: SwitchRecord) => {
     await act(async () => app.catalogue.callsTo('loadSwitch')[0]?.resolve(answer));
