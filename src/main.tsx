@@ -6,6 +6,7 @@ import { installGlobalErrorLog } from './kernel/debugLog.ts';
 import { caughtFaultsStayOnTheirPage } from './kernel/PageBoundary.tsx';
 import { settings } from './kernel/settings.ts';
 import { createPlatform } from './platform/index.tsx';
+import { leaveUncaught } from './platform/leaveUncaught.ts';
 import { installKeyboardInUse } from './ui/keyboardInUse.ts';
 import './index.css';
 
@@ -14,9 +15,13 @@ installGlobalErrorLog(window);
 installKeyboardInUse(document);
 
 // Start-up waits for nothing but the choice of adapters: every other service starts on first use.
-void createPlatform(settings).then((platform) => {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
-  createRoot(root, caughtFaultsStayOnTheirPage).render(<App services={createServices(platform, settings)} />);
-  preloadScreensWhenIdle();
-});
+leaveUncaught(() =>
+  createPlatform(settings).then((platform) => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('index.html has no #root');
+    createRoot(root, caughtFaultsStayOnTheirPage).render(
+      <App services={createServices(platform, settings)} />,
+    );
+    preloadScreensWhenIdle();
+  }),
+);

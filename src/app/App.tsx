@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
@@ -7,15 +8,27 @@ import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
 
 const landingPage = () => <LandingScreen />;
+const noObservers: readonly NavigatorObserver[] = [];
 
-/** The application: the app's theme, the landing page at "/", the route table for the rest. */
-export function App({ services }: { readonly services: AppServices }) {
-  const observers = useMemo(() => [createRouteObserverReporter(services.screenTracker)], [services]);
+export interface AppProps {
+  readonly services: AppServices;
+  /** The page at "/": the landing page, or in a test the page under test. */
+  readonly home?: () => ReactNode;
+  /** Observers besides the screen-view reporter: a test's, to see what was pushed. */
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+/** The application: the app's theme, the first page at "/", the route table for the rest. */
+export function App({ services, home = landingPage, observers = noObservers }: AppProps) {
+  const allObservers = useMemo(
+    () => [createRouteObserverReporter(services.screenTracker), ...observers],
+    [services, observers],
+  );
   // A TV remote's arrows move the focus on every screen.
   useEffect(() => installSpatialNavigation(document), []);
   return (
     <AppProviders services={services}>
-      <AppNavigator services={services} home={landingPage} observers={observers} />
+      <AppNavigator services={services} home={home} observers={allObservers} />
     </AppProviders>
   );
 }

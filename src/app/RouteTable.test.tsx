@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { type NavigatorApi, type RouteArgument, useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { renderApp } from '../test/renderApp.tsx';
 
 let navigator: NavigatorApi;
@@ -13,7 +14,7 @@ function Home() {
 
 function isErrorScreen(name: string, argument: RouteArgument): boolean {
   renderApp(<Home />);
-  act(() => void navigator.pushNamed(name, argument));
+  act(() => leaveUncaught(() => navigator.pushNamed(name, argument)));
   return screen.queryByRole('heading', { name: 'Error' }) !== null && screen.queryByText('ERROR') !== null;
 }
 
@@ -35,12 +36,12 @@ describe('routeTable', () => {
 describe('named routes', () => {
   it('opens the home page for "/" and a channel list of its own for "/asd"', () => {
     const { catalogue } = renderApp(<Home />);
-    act(() => void navigator.pushNamed('/'));
+    act(() => leaveUncaught(() => navigator.pushNamed('/')));
     const [covered, pushed] = screen.getAllByText('landing');
     expect(covered).not.toBeVisible();
     expect(pushed).toBeVisible();
     expect(catalogue.callsTo('loadChannels')).toHaveLength(0);
-    act(() => void navigator.pushNamed('/asd'));
+    act(() => leaveUncaught(() => navigator.pushNamed('/asd')));
     expect(pushed).not.toBeVisible();
     expect(catalogue.callsTo('loadChannels')).toHaveLength(1);
     expect(screen.getByLabelText('Carregando')).toBeVisible();

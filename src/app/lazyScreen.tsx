@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { darkBackground } from '../ui/parseHexColour.ts';
 
 export interface LazyScreen<Props> {
   (props: Props): ReactElementLike;
@@ -25,7 +24,7 @@ export function lazyScreen<Props extends object>(
   const Loaded = lazy(async () => ({ default: await preload() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   const Screen = (props: Props) => (
-    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: darkBackground }} />}>
+    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'page.dark' }} />}>
       <Loaded {...props} />
     </Suspense>
   );

@@ -1,3 +1,4 @@
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 
 // Screens that are not on the way to the first channel tiles load on demand, and are fetched
@@ -29,6 +30,6 @@ const onDemandScreens = [
 export function preloadScreensWhenIdle(): void {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   idle(() => {
-    for (const screen of onDemandScreens) void screen.preload();
+    for (const screen of onDemandScreens) leaveUncaught(() => screen.preload());
   });
 }

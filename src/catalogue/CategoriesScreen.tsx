@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { CategoryGrid } from './CategoryGrid.tsx';
 
 /** Every category as a green name tile; the home screen's "Categorias" body. */
@@ -11,7 +10,7 @@ export function CategoriesScreen() {
   useScreenView('/Generos');
   const request = useRequestOnEveryBuild(() => catalogue.loadGenres());
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: darkBackground }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'page.dark' }}>
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CategoryGrid request={request} />

@@ -5,7 +5,6 @@ import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
 import { ChannelListBody } from './ChannelListBody.tsx';
@@ -18,8 +17,8 @@ export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs })
   const request = useRequestOnEveryBuild(() => catalogue.loadGenreChannels(args.id));
   return (
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground, flat: true }}
+      tone="dark"
+      bar={{ flat: true }}
       leading={<BackButton color="#2196F3" />}
       heading={
         // The product name is a tap target of its own that does nothing but ripple.

@@ -3,6 +3,7 @@ import type { Genre } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { RecordGrid } from './RecordGrid.tsx';
 
 const tileColour = '#33691E';
@@ -24,7 +25,7 @@ function CategoryTile({ genre }: { readonly genre: Genre }) {
   return (
     <ButtonBase
       aria-label={genre.genero?.trim() ? undefined : 'Categoria sem nome'}
-      onClick={() => void navigator.pushNamed('/fil', categoryArgs(genre))}
+      onClick={() => leaveUncaught(() => navigator.pushNamed('/fil', categoryArgs(genre)))}
       sx={{
         width: '100%',
         height: '100%',

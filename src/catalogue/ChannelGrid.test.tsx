@@ -5,7 +5,7 @@ import type { CatalogueService } from '../catalogueClient/CatalogueService.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { debugLines } from '../test/debugLines.ts';
-import { channel, genre } from '../test/fakeCatalogue.ts';
+import { channel, fakeCatalogue, genre } from '../test/fakeCatalogue.ts';
 import { renderApp } from '../test/renderApp.tsx';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
 import { CategoryChannelsScreen } from './CategoryChannelsScreen.tsx';
@@ -84,7 +84,8 @@ describe.each(pages)('$view', ({ page, view, operation, args, failed, records, s
   it('waits, reports its view once, asks the catalogue and keeps its ad controller', () => {
     const { fake, catalogue } = renderApp(page);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
-    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([[view]]);
+    // The page under test is the app's first page, which the route reporter reports as "/".
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/'], [view]]);
     expect(catalogue.callsTo(operation).map((call) => call.args)).toEqual([args]);
     expect(fake.callsTo('nativeAds.registerController')).toHaveLength(controllers);
     expect(debugLines().filter((line) => line === loaded || line === failed)).toEqual([]);
@@ -140,7 +141,10 @@ describe('the channel grid', () => {
     await settle(catalogue.callsTo('loadChannels')[1] as never, channels(1, 2));
     expect(tileNames()).toEqual(['Canal 2']);
     expect(debugLines()).toEqual([loaded, loaded]);
-    expect(fake.callsTo('analytics.setCurrentScreen')).toHaveLength(1);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+      ['/'],
+      ['/lancamentos'],
+    ]);
   });
 
   it('keeps a few rows in the document whatever the catalogue size, and scrolling writes no line', async () => {
@@ -263,16 +267,20 @@ describe('the search results page', () => {
   it('writes its line on every build, each time before its new request', () => {
     // Requests write a line of their own here, so that the order shows in one list.
     const catalogue = {
-      searchChannels: (text: string) => {
+      ...fakeCatalogue().catalogue,
+      searchChannels: (text) => {
         debugLog(`request ${text}`);
         return new Promise(() => {});
       },
-    } as unknown as CatalogueService;
+    } satisfies CatalogueService;
     const { fake } = renderApp(<Rebuilder build={() => <SearchResultsScreen text="TV Sé" />} />, {
       services: { catalogue },
     });
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
     expect(debugLines()).toEqual(['buscaTV Sé', 'request TV Sé', 'buscaTV Sé', 'request TV Sé']);
-    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/Buscar/TV Sé']]);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+      ['/'],
+      ['/Buscar/TV Sé'],
+    ]);
   });
 });

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import type { Channel } from '../catalogueClient/records.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ChannelGrid } from './ChannelGrid.tsx';
 
 /** The body of every channel page: dark, 18 of space on top, the grid in the rest. */
@@ -14,7 +13,7 @@ export function ChannelListBody({ request }: { readonly request: LatestRequest<C
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: darkBackground,
+        bgcolor: 'page.dark',
       }}
     >
       <Box sx={{ height: 18, flexShrink: 0 }} />

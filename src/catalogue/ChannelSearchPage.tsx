@@ -1,6 +1,7 @@
 import { Box, IconButton, InputBase } from '@mui/material';
 import { type FormEvent, useId, useRef, useState } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { BackAction } from '../ui/BackButton.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 
@@ -30,66 +31,59 @@ export function ChannelSearchPage() {
   };
 
   return (
-    <ScreenScaffold
-      bar={{ colour: 'common.white', textColour: iconColour }}
-      leading={
-        <IconButton
-          edge="start"
-          aria-label="Voltar"
-          onClick={() => close('')}
-          sx={{ color: iconColour, mr: 1 }}
-        >
-          <CodePointIcon codePoint={0xe5c4} />
-        </IconButton>
-      }
-      heading={
-        <Box
-          component="form"
-          role="search"
-          onSubmit={submit}
-          sx={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignItems: 'center' }}
-        >
-          <InputBase
-            autoFocus
-            fullWidth
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            type="search"
-            inputProps={{
-              'aria-label': 'Texto da busca',
-              'aria-describedby': text === '' ? hintId : undefined,
-              enterKeyHint: 'search',
-              autoComplete: 'off',
-            }}
-            sx={{
-              color: 'text.primary',
-              fontSize: 18,
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
-          />
-          {/* The toolkit's default hint, an English word, said in English; it shows while the
-              field is empty, as a placeholder does, and keeps the field's name Portuguese. */}
+    // The bar's shared back arrow closes this page with "".
+    <BackAction.Provider value={() => close('')}>
+      <ScreenScaffold
+        bar={{ colour: 'common.white', textColour: iconColour }}
+        heading={
           <Box
-            component="span"
-            id={hintId}
-            lang="en"
-            hidden={text !== ''}
-            sx={{ position: 'absolute', left: 0, fontSize: 18, color: hintColour, pointerEvents: 'none' }}
+            component="form"
+            role="search"
+            onSubmit={submit}
+            sx={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignItems: 'center' }}
           >
-            Search
+            <InputBase
+              autoFocus
+              fullWidth
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              type="search"
+              inputProps={{
+                'aria-label': 'Texto da busca',
+                'aria-describedby': text === '' ? hintId : undefined,
+                enterKeyHint: 'search',
+                autoComplete: 'off',
+              }}
+              sx={{
+                color: 'text.primary',
+                fontSize: 18,
+                '& input::-webkit-search-cancel-button': { display: 'none' },
+              }}
+            />
+            {/* The toolkit's default hint, an English word, said in English; it shows while the
+              field is empty, as a placeholder does, and keeps the field's name Portuguese. */}
+            <Box
+              component="span"
+              id={hintId}
+              lang="en"
+              hidden={text !== ''}
+              sx={{ position: 'absolute', left: 0, fontSize: 18, color: hintColour, pointerEvents: 'none' }}
+            >
+              Search
+            </Box>
           </Box>
-        </Box>
-      }
-      actions={
-        <>
-          <IconButton aria-label="Fechar busca" onClick={() => close()} sx={{ color: iconColour }}>
-            <CodePointIcon codePoint={0xe65c} />
-          </IconButton>
-          <IconButton edge="end" aria-label="Buscar" onClick={() => close(text)} sx={{ color: iconColour }}>
-            <CodePointIcon codePoint={0xe6cf} />
-          </IconButton>
-        </>
-      }
-    />
+        }
+        actions={
+          <>
+            <IconButton aria-label="Fechar busca" onClick={() => close()} sx={{ color: iconColour }}>
+              <CodePointIcon codePoint={0xe65c} />
+            </IconButton>
+            <IconButton edge="end" aria-label="Buscar" onClick={() => close(text)} sx={{ color: iconColour }}>
+              <CodePointIcon codePoint={0xe6cf} />
+            </IconButton>
+          </>
+        }
+      />
+    </BackAction.Provider>
   );
 }

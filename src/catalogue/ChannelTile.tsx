@@ -2,13 +2,13 @@ import { Card, CardActionArea } from '@mui/material';
 import { createContext, use, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Channel } from '../catalogueClient/records.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { spokenChannelName } from '../ui/ChannelName.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import styles from './ChannelTile.module.css';
 
 const captionColour = '#00BCD4';
-const cardStyle = { height: '100%', m: 0, bgcolor: darkBackground } as const;
+const cardStyle = { height: '100%', m: 0, bgcolor: 'page.dark' } as const;
 // The ripple and the focus highlight take the caption's colour.
 const actionAreaStyle = { height: '100%', display: 'block', color: captionColour } as const;
 
@@ -32,8 +32,8 @@ export function ChannelTile({ channel }: { readonly channel: Channel }) {
   const card = useMemo(() => {
     const open = () => {
       const { id } = shown.current;
-      if (id === undefined) void navigator.pushNamed('/detalhes');
-      else void navigator.pushNamed('/detalhes', id);
+      if (id === undefined) leaveUncaught(() => navigator.pushNamed('/detalhes'));
+      else leaveUncaught(() => navigator.pushNamed('/detalhes', id));
     };
     return (
       <Card square elevation={0} sx={cardStyle}>

@@ -3,7 +3,6 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { ChannelListBody } from './ChannelListBody.tsx';
 
@@ -16,8 +15,7 @@ export function SearchResultsScreen({ text }: { readonly text: string }) {
   const request = useRequestOnEveryBuild(() => catalogue.searchChannels(text));
   return (
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground }}
+      tone="dark"
       title={`Buscando por :${text}`}
       mainSx={{ display: 'flex', flexDirection: 'column' }}
     >

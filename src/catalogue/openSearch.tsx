@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import type { NavigatorApi } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { ChannelSearchPage } from './ChannelSearchPage.tsx';
 import { SearchResultsScreen } from './SearchResultsScreen.tsx';
 
@@ -13,6 +14,8 @@ export async function openSearch(navigator: NavigatorApi): Promise<string | unde
   // Pushed at once, in the task that closed the search page: left to React's schedule, the push
   // would wait for a later task, often after a frame that shows the home again, and the search
   // request with it.
-  if (typeof text === 'string') flushSync(() => void navigator.push(<SearchResultsScreen text={text} />));
+  if (typeof text === 'string') {
+    flushSync(() => leaveUncaught(() => navigator.push(<SearchResultsScreen text={text} />)));
+  }
   return text;
 }

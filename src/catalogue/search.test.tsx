@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import type { FakePlatform } from '../test/fakePlatform.tsx';
 import { renderApp } from '../test/renderApp.tsx';
@@ -14,9 +15,11 @@ function Home() {
   const navigator = useNavigator();
   const start = () => {
     result = 'pending';
-    void openSearch(navigator).then((value) => {
-      result = value;
-    });
+    leaveUncaught(() =>
+      openSearch(navigator).then((value) => {
+        result = value;
+      }),
+    );
   };
   return (
     <button type="button" onClick={start}>
@@ -79,14 +82,17 @@ describe('the search page', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
 
     if (expected === undefined) {
-      // Back where the user was, with no results page.
+      // Back where the user was, with no results page: the first page is reported again.
       expect(screen.getByRole('button', { name: 'abrir busca' })).toBeVisible();
       expect(catalogue.callsTo('searchChannels')).toEqual([]);
-      expect(fake.callsTo('analytics.setCurrentScreen')).toEqual([]);
+      expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/'], ['/']]);
     } else {
       expect(await screen.findByRole('heading', { name: `Buscando por :${expected}` })).toBeVisible();
       expect(catalogue.callsTo('searchChannels').map((call) => call.args)).toEqual([[expected]]);
+      // The first page, again when the search page closes, then the results page.
       expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+        ['/'],
+        ['/'],
         [`/Buscar/${expected}`],
       ]);
       expect(debugLines()).toEqual([`busca${expected}`]);

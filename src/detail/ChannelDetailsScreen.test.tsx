@@ -5,6 +5,7 @@ import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import type { ScreenTracker } from '../kernel/ScreenTracker.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { type ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
@@ -96,7 +97,8 @@ describe('ChannelDetailsScreen start', () => {
       });
 
       await waitFor(() => expect(requests()).toHaveLength(2));
-      expect(order).toEqual(['query', 'report /Detalhes/12']);
+      // The page under test is the app's first page: the route reporter reports it as "/" first.
+      expect(order).toEqual(['report /', 'query', 'report /Detalhes/12']);
       expect(debugLines()).toEqual(lines);
       expect(requests().map((call) => call.args)).toEqual([['12'], ['12']]);
 
@@ -223,7 +225,7 @@ describe('ChannelDetailsScreen "Ver Programação"', () => {
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.pushNamed('/detalhes', '12')}>
+    <button type="button" onClick={() => leaveUncaught(() => navigator.pushNamed('/detalhes', '12'))}>
       abrir
     </button>
   );

@@ -6,7 +6,7 @@ import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
+import { debugLog } from '../kernel/debugLog.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
@@ -15,12 +15,12 @@ import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
@@ -67,7 +67,7 @@ export function ChannelDetailsScreen({ channelId }: { readonly channelId: string
   useScreenView(`/Detalhes/${channelId}`);
   const request = useRequestOnEveryBuild(() => catalogue.loadChannel(channelId));
   return (
-    <Box sx={{ height: '100%', bgcolor: darkBackground }}>
+    <Box sx={{ height: '100%', bgcolor: 'page.dark' }}>
       <ChannelContent request={request} controller={controller} />
     </Box>
   );
@@ -128,7 +128,7 @@ function ChannelPage({
   const navigator = useNavigator();
   const args = guideArgs(channel);
   const openGuide = () => {
-    if (channel.status === 'ON') void navigator.pushNamed('/pr', args);
+    if (channel.status === 'ON') leaveUncaught(() => navigator.pushNamed('/pr', args));
   };
   const guideButton = (
     <Button fullWidth variant="contained" disableElevation onClick={openGuide} sx={onwardButtonSx}>
@@ -139,8 +139,8 @@ function ChannelPage({
     // The bar floats over the picture: first in the focus order, as on every page, and its
     // z-index keeps it above the content that scrolls beneath it.
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground, textColour: white, flat: true, overlay: true }}
+      tone="dark"
+      bar={{ textColour: white, flat: true, overlay: true }}
       backdrop={
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 400 }}>
           <NetworkPicture src={channel.img} style={{ width: '100%', height: 400, objectFit: 'cover' }} />
@@ -180,7 +180,7 @@ function ChannelPage({
           <CodePointIcon codePoint={0xe722} />
         </IconButton>
       </Box>
-      <Box sx={{ bgcolor: darkBackground, p: '15px' }}>
+      <Box sx={{ bgcolor: 'page.dark', p: '15px' }}>
         <Typography
           component="h2"
           sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}

@@ -48,8 +48,13 @@ describe('ProgrammeGuideScreen', () => {
     const { fake, catalogue } = openGuide();
     expect(screen.getByRole('heading', { name: 'EPG Rede Teste' })).toBeInTheDocument();
     await waitFor(() => expect(debugLines()).toEqual(['TOKEN: fake-token']));
-    expect(fake.keys()).toEqual(['analytics.setCurrentScreen', 'pushMessaging.getToken']);
-    expect(fake.callsTo('analytics.setCurrentScreen')[0]?.args).toEqual(['/Epg/7']);
+    expect(fake.keys()).toEqual([
+      'analytics.setCurrentScreen',
+      'analytics.setCurrentScreen',
+      'pushMessaging.getToken',
+    ]);
+    // The page under test is the app's first page, which the route reporter reports as "/".
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/'], ['/Epg/7']]);
     expect(catalogue.callsTo('loadGuide').map((call) => call.args)).toEqual([['7']]);
   });
 

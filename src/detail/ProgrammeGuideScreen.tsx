@@ -12,8 +12,9 @@ import { usePlatform, useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
-import { darkBackground, hexColourOr } from '../ui/parseHexColour.ts';
+import { hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
@@ -30,11 +31,11 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   const request = useRequestOnEveryBuild(() => catalogue.loadGuide(args.id));
 
   const handoverArgs = args.copy();
-  // "#FFF" has three digits, which give no colour: the bar keeps the theme's colour.
-  const appBarColour = hexColourOr('#FFF', undefined);
+  // "#FFF" has three digits, which give no colour: the bar keeps the theme's primary colour.
+  const appBarColour = hexColourOr('#FFF', 'primary.main');
   const watchLive = () => {
     debugLog(`resultado:${logText(args.activeText)}`);
-    if (args.liveFlag === 'S') void navigator.pushNamed('/li', handoverArgs);
+    if (args.liveFlag === 'S') leaveUncaught(() => navigator.pushNamed('/li', handoverArgs));
   };
   const watchButton = (
     <Button
@@ -50,7 +51,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
 
   return (
     <ScreenScaffold
-      background={darkBackground}
+      tone="dark"
       bar={{ colour: appBarColour }}
       title={
         <>
@@ -58,7 +59,8 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
           <ChannelName name={args.name} />
         </>
       }
-      mainSx={{ display: 'flex', flexDirection: 'column', bgcolor: darkBackground, pt: '18px' }}
+      // Its own background covers the bar's shadow.
+      mainSx={{ display: 'flex', flexDirection: 'column', bgcolor: 'page.dark', pt: '18px' }}
     >
       {watchButton}
       <Box sx={{ flex: 1, minHeight: 0 }}>

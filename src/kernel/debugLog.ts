@@ -92,11 +92,3 @@ export function installGlobalErrorLog(target: Window): void {
   });
   target.addEventListener('pagehide', flushDebugLog);
 }
-
-/**
- * Starts async work whose failure is deliberately not caught. Even work that throws at once
- * gives a rejected promise, so its failure reaches only the debug log, through the global handler.
- */
-export function leaveUncaught(work: () => Promise<unknown>): void {
-  void (async () => work())();
-}

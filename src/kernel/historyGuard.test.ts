@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHistoryGuard } from './historyGuard.ts';
+import { createHistoryGuard, type HistoryTarget } from './historyGuard.ts';
 
 /** The browser's joint history, as far as the app's page sees it: entries and their states. */
 function jointHistory() {
@@ -21,7 +21,7 @@ function jointHistory() {
       traversals.push(delta);
       index += delta;
     },
-  } as unknown as History;
+  } satisfies HistoryTarget;
   return {
     target,
     traversals,

@@ -37,7 +37,10 @@ const runOf = (state: unknown): EntryState | undefined => {
     : undefined;
 };
 
-export function createHistoryGuard(target: History): HistoryGuard {
+/** What the guard uses of the browser's history. */
+export type HistoryTarget = Pick<History, 'length' | 'pushState' | 'replaceState' | 'go'>;
+
+export function createHistoryGuard(target: HistoryTarget): HistoryGuard {
   const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const entry = (step: number): EntryState => ({ telvoraRun: run, telvoraStep: step });
   let current = 0;

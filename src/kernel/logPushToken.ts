@@ -1,5 +1,6 @@
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { PushMessagingPort } from '../platform/pushMessaging.ts';
-import { debugLog, leaveUncaught } from './debugLog.ts';
+import { debugLog } from './debugLog.ts';
 
 /** Asks for the device token and writes it to the debug log; a failure, or no token, stays uncaught. */
 export function logPushToken(pushMessaging: PushMessagingPort): void {

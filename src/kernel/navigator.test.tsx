@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorScreen } from '../app/ErrorScreen.tsx';
 import { routeTable } from '../app/RouteTable.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
 import { type FakePlatform, fakePlatform } from '../test/fakePlatform.tsx';
 import { Navigator, type NavigatorApi, useNavigator } from './navigator.tsx';
@@ -105,8 +106,8 @@ describe('Navigator', () => {
   it('reports the landing route at start and whenever it becomes the top page again', () => {
     const { reports } = renderNavigator();
     expect(reports()).toEqual(['/']);
-    act(() => void api.pushNamed('/f'));
-    act(() => void api.push(<Counter label="direct" />));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
+    act(() => leaveUncaught(() => api.push(<Counter label="direct" />)));
     expect(reports()).toEqual(['/']);
     act(() => api.pop());
     expect(reports()).toEqual(['/']);
@@ -116,7 +117,7 @@ describe('Navigator', () => {
 
   it('does not report when a dialog over the landing page closes', () => {
     const { reports } = renderNavigator();
-    act(() => void api.push(<p>dialog</p>, { kind: 'dialog' }));
+    act(() => leaveUncaught(() => api.push(<p>dialog</p>, { kind: 'dialog' })));
     act(() => api.pop());
     expect(reports()).toEqual(['/']);
   });
@@ -124,7 +125,7 @@ describe('Navigator', () => {
   it('keeps covered pages mounted with their state, hidden from assistive technology', () => {
     renderNavigator();
     fireEvent.click(screen.getByRole('button', { name: 'landing 0' }));
-    act(() => void api.pushNamed('/f'));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
     expect(screen.queryByRole('button', { name: 'landing 1' })).toBeNull();
     expect(screen.getByText('ERROR')).toBeVisible();
     act(() => api.pop());
@@ -144,7 +145,7 @@ describe('Navigator', () => {
 
   it('pops on the back button, and leaves the app from the landing page', () => {
     const { fake } = renderNavigator();
-    act(() => void api.pushNamed('/f'));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
     act(() => fake.pressBackButton());
     expect(screen.queryByText('ERROR')).toBeNull();
     expect(fake.callsTo('app.exit')).toHaveLength(0);
@@ -157,7 +158,7 @@ describe('Navigator', () => {
     ["the browser's Back", async () => act(browserBack)],
   ])('closes what shows over the page before it pops the page, on %s', async (_, goBack) => {
     const { fake } = renderNavigator();
-    act(() => void api.pushNamed('/f'));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
     overlay.shown = true;
     await goBack(fake);
     expect(overlay.shown).toBe(false);
@@ -168,7 +169,7 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['a pushed page', () => <Counter label="landing" />, () => void api.push(<BrokenPage />)],
+    ['a pushed page', () => <Counter label="landing" />, () => leaveUncaught(() => api.push(<BrokenPage />))],
     ['the landing page', () => <BrokenPage />, () => undefined],
   ])('shows the error page in place of %s whose content fails, with one debug line', (_, home, open) => {
     renderNavigator(home);
@@ -180,11 +181,11 @@ describe('Navigator', () => {
 
   it('keeps the pages below a failed page working, and its Back pops it', () => {
     const { fake } = renderNavigator();
-    act(() => void api.push(<BrokenPage />));
+    act(() => leaveUncaught(() => api.push(<BrokenPage />)));
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     fireEvent.click(screen.getByRole('button', { name: 'landing 0' }));
     expect(screen.getByRole('button', { name: 'landing 1' })).toBeVisible();
-    act(() => void api.push(<BrokenPage />));
+    act(() => leaveUncaught(() => api.push(<BrokenPage />)));
     act(() => fake.pressBackButton());
     expect(screen.getByRole('button', { name: 'landing 1' })).toBeVisible();
     expect(debugLines()).toEqual(['page broke', 'page broke']);
@@ -192,11 +193,11 @@ describe('Navigator', () => {
 
   it("pops one page on each browser Back, however close it follows the app's own push and pop", async () => {
     const { fake } = renderNavigator();
-    act(() => void api.pushNamed('/f'));
-    act(() => void api.push(<Counter label="direct" />));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
+    act(() => leaveUncaught(() => api.push(<Counter label="direct" />)));
     // The app pops a page itself and pushes the next one at once, as the search page does.
     act(() => api.pop());
-    act(() => void api.push(<Counter label="results" />));
+    act(() => leaveUncaught(() => api.push(<Counter label="results" />)));
     await act(browserBack);
     expect(screen.queryByText('results 0')).toBeNull();
     expect(screen.getByText('ERROR')).toBeVisible();
@@ -207,7 +208,7 @@ describe('Navigator', () => {
 
   it('leaves the app on a Back onto an entry of an earlier run, as after a reload', () => {
     const { fake } = renderNavigator();
-    act(() => void api.pushNamed('/f'));
+    act(() => leaveUncaught(() => api.pushNamed('/f')));
     act(() => {
       window.dispatchEvent(
         new PopStateEvent('popstate', { state: { telvoraRun: 'earlier', telvoraStep: 0 } }),
@@ -244,7 +245,7 @@ describe('Navigator', () => {
     ])('moves to a pushed page: %s', (_, title, target) => {
       renderNavigator();
       button('landing 0').focus();
-      act(() => void api.push(<FocusPage title={title} opens="next" />));
+      act(() => leaveUncaught(() => api.push(<FocusPage title={title} opens="next" />)));
       expect(focused()).toBe(target());
     });
 
@@ -262,18 +263,18 @@ describe('Navigator', () => {
       ],
     ])('returns to the control that opened the popped page, after %s', (_, goBack) => {
       const { fake } = renderNavigator();
-      act(() => void api.push(<FocusPage title="Home" opens="tile" />));
+      act(() => leaveUncaught(() => api.push(<FocusPage title="Home" opens="tile" />)));
       button('tile').focus();
-      act(() => void api.push(<FocusPage title="Detalhes" opens="guide" />));
+      act(() => leaveUncaught(() => api.push(<FocusPage title="Detalhes" opens="guide" />)));
       goBack(fake);
       expect(focused()).toBe(button('tile'));
     });
 
     it('leaves a dialog to take the focus and gives it back to its opener when it closes', () => {
       renderNavigator();
-      act(() => void api.push(<FocusPage title="Home" opens="menu" />));
+      act(() => leaveUncaught(() => api.push(<FocusPage title="Home" opens="menu" />)));
       button('menu').focus();
-      act(() => void api.push(<FocusDialog />, { kind: 'dialog' }));
+      act(() => leaveUncaught(() => api.push(<FocusDialog />, { kind: 'dialog' })));
       expect(focused()).toBe(button('fechar'));
       act(() => api.pop());
       expect(focused()).toBe(button('menu'));
@@ -282,7 +283,7 @@ describe('Navigator', () => {
     it('gives a page that fills in later its heading once it shows', async () => {
       renderNavigator();
       button('landing 0').focus();
-      act(() => void api.push(<LaterPage />));
+      act(() => leaveUncaught(() => api.push(<LaterPage />)));
       expect(focused()).toBe(document.body);
       act(() => showLaterTitle('Rede Aurora'));
       await vi.waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Rede Aurora' })));
@@ -291,7 +292,7 @@ describe('Navigator', () => {
     it('takes the focus again when a rebuild removes the focused heading, not when the user left it', async () => {
       const heading = (name: string) => screen.getByRole('heading', { name });
       renderNavigator();
-      act(() => void api.push(<LaterPage />));
+      act(() => leaveUncaught(() => api.push(<LaterPage />)));
       act(() => showLaterTitle('Rede Aurora'));
       await vi.waitFor(() => expect(focused()).toBe(heading('Rede Aurora')));
       act(() => showLaterTitle(undefined));

@@ -1,3 +1,4 @@
+import { leaveUncaught } from './leaveUncaught.ts';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 /** The events the ads service reports for an interstitial, by the names its event type gives them. */
@@ -97,13 +98,13 @@ export function browserAds(): AdsPort {
         }
         ad.state = 'loaded';
         emit(adId, 'loaded');
-        if (ad.showWanted) void present(adId, ad);
+        if (ad.showWanted) leaveUncaught(() => present(adId, ad));
       }, testAdLoadDelayMs);
     },
     async showInterstitial(adId) {
       // An ad that was never loaded, failed to load or was already shown shows nothing.
       const ad = ads.get(adId);
-      if (ad?.state === 'loaded') void present(adId, ad);
+      if (ad?.state === 'loaded') leaveUncaught(() => present(adId, ad));
       else if (ad?.state === 'loading') ad.showWanted = true;
     },
     onInterstitialEvent(listener) {

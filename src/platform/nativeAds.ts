@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { AdTargeting } from './ads.ts';
+import { leaveUncaught } from './leaveUncaught.ts';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
@@ -70,7 +71,7 @@ export function browserNativeAds(): NativeAdsPort {
       if (!registered.has(controllerId)) return;
       clearTimeout(pendingLoads.get(controllerId));
       // Fetch the card's code during the simulated load, so that it is there when the ad is.
-      void loadTestNativeAdSurface();
+      leaveUncaught(() => loadTestNativeAdSurface());
       emit(controllerId, 'loading');
       pendingLoads.set(
         controllerId,

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelArgs, type ChannelArgsSlots } from '../kernel/ChannelArgs.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { sandboxFor, type WebViewProps } from '../platform/webView.tsx';
 import { captureUncaught } from '../test/captureUncaught.ts';
 import { debugLines } from '../test/debugLines.ts';
@@ -34,7 +35,7 @@ const channel = (slots: Partial<ChannelArgsSlots> = {}) =>
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.pushNamed('/li', channel())}>
+    <button type="button" onClick={() => leaveUncaught(() => navigator.pushNamed('/li', channel()))}>
       abrir
     </button>
   );
@@ -51,8 +52,10 @@ describe('opening the player', () => {
     // Settled before the fake's own default answer, which comes on a later tick.
     fake.callsTo('preferences.getString')[0]?.resolve(stored);
     await waitFor(() => expect(debugLines()).toHaveLength(2));
+    // The page under test is the app's first page, which the route reporter reports as "/".
     expect(fake.keys()).toEqual([
       'nativeAds.registerController',
+      'analytics.setCurrentScreen',
       'preferences.getString',
       'ads.initialise',
       'analytics.setCurrentScreen',
@@ -60,7 +63,10 @@ describe('opening the player', () => {
       'ads.showInterstitial',
     ]);
     expect(fake.callsTo('preferences.getString')[0]?.args).toEqual(['idusuario']);
-    expect(fake.callsTo('analytics.setCurrentScreen')[0]?.args).toEqual(['/Player/Rede Aurora']);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+      ['/'],
+      ['/Player/Rede Aurora'],
+    ]);
     expect(debugLines()).toEqual(['url_canal: https://player.test/api3/tv.php?url=rede-aurora', debugLine]);
     expect(screen.getByRole('heading', { name: 'Rede Aurora HD' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();

@@ -6,6 +6,7 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { WebViewController } from '../platform/webView.tsx';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -43,11 +44,13 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
   // Once per opening of the player.
   useOnCreate(() => {
     // Nothing here is awaited; a failed step is left uncaught and ends only that step.
-    void platform.preferences.getString('idusuario').then((userId) => {
-      setUserId(userId);
-      debugLog(`DEBUG:${userId ?? 'null'} - ${String(args)}`);
-    });
-    void ads.initialiseAds();
+    leaveUncaught(() =>
+      platform.preferences.getString('idusuario').then((userId) => {
+        setUserId(userId);
+        debugLog(`DEBUG:${userId ?? 'null'} - ${String(args)}`);
+      }),
+    );
+    leaveUncaught(() => ads.initialiseAds());
     screenTracker.reportScreen(`/Player/${args.name ?? ''}`);
     ads.runInterstitialSequence();
     debugLog(`url_canal: ${settings.playerPageBase}/api3/tv.php?url=${link}`);
@@ -57,16 +60,18 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
     webViewController.current = controller;
   }, []);
   const onEnteredFullScreen = useCallback(() => {
-    void platform.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    leaveUncaught(() => platform.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']));
   }, [platform]);
   // No reset when the player closes: the orientations stay as the page last left them.
   const onExitedFullScreen = useCallback(() => {
-    void platform.systemUi.setPreferredOrientations([
-      'portraitDown',
-      'portraitUp',
-      'landscapeRight',
-      'landscapeLeft',
-    ]);
+    leaveUncaught(() =>
+      platform.systemUi.setPreferredOrientations([
+        'portraitDown',
+        'portraitUp',
+        'landscapeRight',
+        'landscapeLeft',
+      ]),
+    );
   }, [platform]);
 
   const frameBox = useRef<HTMLDivElement>(null);
@@ -131,7 +136,9 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
           <Button
             variant="contained"
             aria-label="Transmitir"
-            onClick={() => void onCastPressed({ args, castPressCount, platform, ads, navigator })}
+            onClick={() =>
+              leaveUncaught(() => onCastPressed({ args, castPressCount, platform, ads, navigator }))
+            }
           >
             <CodePointIcon codePoint={0xe640} />
           </Button>

@@ -5,6 +5,7 @@ import { debugLog } from '../kernel/debugLog.ts';
 import { type NavigatorApi, useNavigator } from '../kernel/navigator.tsx';
 import { usePlatform } from '../kernel/services.tsx';
 import type { Platform } from '../platform/index.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 
 const castAppPackageId = 'com.instantbits.cast.webvideo';
 /** The casting app's id in the other platform's store. */
@@ -42,18 +43,20 @@ export async function onCastPressed(state: CastHandOffState): Promise<void> {
 /** Hands the raw channel link to whichever app views it, naming the casting app in the extra. */
 function launchCastApp(intents: Platform['intents'], link: string): void {
   // A failed start is left uncaught: it reaches only the debug log, without the result line.
-  void intents
-    .startActivity({
-      action: 'android.intent.action.VIEW',
-      data: link,
-      extras: [{ key: 'android.intent.extra.PACKAGE_NAME', value: castAppPackageId, type: 'string' }],
-      chooser: false,
-    })
-    .then((result) => debugLog(String(result ?? null)));
+  leaveUncaught(() =>
+    intents
+      .startActivity({
+        action: 'android.intent.action.VIEW',
+        data: link,
+        extras: [{ key: 'android.intent.extra.PACKAGE_NAME', value: castAppPackageId, type: 'string' }],
+        chooser: false,
+      })
+      .then((result) => debugLog(String(result ?? null))),
+  );
 }
 
 function showCastAppMissingDialog(navigator: Pick<NavigatorApi, 'push'>): void {
-  void navigator.push(<CastAppMissingDialog />, { kind: 'dialog' });
+  leaveUncaught(() => navigator.push(<CastAppMissingDialog />, { kind: 'dialog' }));
 }
 
 function CastAppMissingDialog() {
@@ -68,7 +71,9 @@ function CastAppMissingDialog() {
       </DialogContent>
       <DialogActions>
         {/* The dialog stays open: the user comes back to it from the store. */}
-        <Button onClick={() => void appStore.openStorePage(castAppPackageId, castAppOtherStoreId)}>
+        <Button
+          onClick={() => leaveUncaught(() => appStore.openStorePage(castAppPackageId, castAppOtherStoreId))}
+        >
           Instalar
         </Button>
         <Button onClick={close}>Fechar</Button>

@@ -10,9 +10,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { leaveUncaught } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import type { PageSelection } from './homeSelection.ts';
 
@@ -39,7 +39,7 @@ export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection
   const items: readonly MenuItem[] = [
     { label: 'Lista de Canais', run: () => onSelectPage(0) },
     { label: 'Categorias', run: () => onSelectPage(1), dividerAfter: true },
-    { label: 'Favoritos', run: () => void navigator.pushNamed('/f'), dividerAfter: true },
+    { label: 'Favoritos', run: () => leaveUncaught(() => navigator.pushNamed('/f')), dividerAfter: true },
     { label: 'Compartilha App', run: () => openOutside(settings.storeListingUrl), dividerAfter: true },
     { label: 'Politica Privacidade', run: () => openOutside(settings.privacyPageUrl) },
   ];

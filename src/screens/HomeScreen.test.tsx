@@ -24,7 +24,8 @@ const homeTitle = () => screen.getByRole('button', { name: 'Telvora' });
 describe('HomeScreen creation', () => {
   it('reports "/home" before its channel list, logs the token, and has logged no selection', async () => {
     const { views, requests } = renderHome();
-    expect(views()).toEqual(['/home', '/lancamentos']);
+    // The home screen under test is the app's first page, which the route reporter reports as "/".
+    expect(views()).toEqual(['/home', '/', '/lancamentos']);
     expect(requests('loadChannels')).toBe(1);
     expect(requests('loadGenres')).toBe(0);
     await waitFor(() => expect(debugLines()).toContain('TOKEN: fake-token'));
@@ -52,18 +53,18 @@ describe('selectPage', () => {
     await user.click(homeTitle());
     expect(selectionLines()).toEqual(['0']);
     expect(requests('loadChannels')).toBe(2);
-    expect(views()).toEqual(['/home', '/lancamentos']);
+    expect(views()).toEqual(['/home', '/', '/lancamentos']);
 
     await user.click(screen.getByRole('button', { name: 'Abrir menu' }));
     await user.click(menuItem('Categorias'));
     expect(selectionLines()).toEqual(['0', '1']);
-    expect(views()).toEqual(['/home', '/lancamentos', '/Generos']);
+    expect(views()).toEqual(['/home', '/', '/lancamentos', '/Generos']);
     expect(requests('loadGenres')).toBe(1);
 
     // The drawer stays open; the body behind it changed.
     await user.click(menuItem('Lista de Canais'));
     expect(selectionLines()).toEqual(['0', '1', '0']);
-    expect(views()).toEqual(['/home', '/lancamentos', '/Generos', '/lancamentos']);
+    expect(views()).toEqual(['/home', '/', '/lancamentos', '/Generos', '/lancamentos']);
     expect(requests('loadChannels')).toBe(3);
 
     // Back closes the drawer first and leaves the home in place.
@@ -83,7 +84,7 @@ describe('selectPage', () => {
     first.unmount();
 
     const next = renderHome({ services: { homeSelection: first.services.homeSelection } });
-    expect(next.views()).toEqual(['/home', '/Generos']);
+    expect(next.views()).toEqual(['/home', '/', '/Generos']);
     expect(next.requests('loadChannels')).toBe(0);
   });
 });

@@ -6,8 +6,8 @@ import { logPushToken } from '../kernel/logPushToken.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
@@ -46,15 +46,17 @@ export function HomeScreen() {
 
   return (
     <ScreenScaffold
-      background={darkBackground}
-      bar={{ colour: darkBackground, flat: true }}
+      tone="dark"
+      bar={{ flat: true }}
       leading={
         <IconButton
           edge="start"
           color="inherit"
           aria-label="Abrir menu"
           sx={{ mr: 2 }}
-          onClick={() => void navigator.push(<HomeDrawer onSelectPage={selectPage} />, { kind: 'dialog' })}
+          onClick={() =>
+            leaveUncaught(() => navigator.push(<HomeDrawer onSelectPage={selectPage} />, { kind: 'dialog' }))
+          }
         >
           <MenuIcon />
         </IconButton>
@@ -71,14 +73,18 @@ export function HomeScreen() {
       }
       actions={
         <>
-          <IconButton color="inherit" aria-label="Favoritos" onClick={() => void navigator.pushNamed('/f')}>
+          <IconButton
+            color="inherit"
+            aria-label="Favoritos"
+            onClick={() => leaveUncaught(() => navigator.pushNamed('/f'))}
+          >
             <CodePointIcon codePoint={0xe721} />
           </IconButton>
           <IconButton
             color="inherit"
             aria-label="Buscar"
             edge="end"
-            onClick={() => void openSearch(navigator)}
+            onClick={() => leaveUncaught(() => openSearch(navigator))}
           >
             <CodePointIcon codePoint={0xe9b4} />
           </IconButton>

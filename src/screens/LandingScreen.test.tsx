@@ -36,7 +36,13 @@ const record = (LIGADO?: string, NOVO?: string, APP?: string): SwitchRecord => (
 function renderLanding() {
   const pushed: Pushed[] = [];
   const app = renderApp(<LandingScreen />, {
-    observers: [{ didPush: (route) => void (route.name === undefined && pushed.push(describePush(route))) }],
+    observers: [
+      {
+        didPush: (route) => {
+          if (route.name === undefined) pushed.push(describePush(route));
+        },
+      },
+    ],
   });
   const answerSwitch = async (answer: SwitchRecord) => {
     await act(async () => app.catalogue.callsTo('loadSwitch')[0]?.resolve(answer));
@@ -57,7 +63,7 @@ function Parent() {
 }
 
 describe('LandingScreen creation and builds', () => {
-  it('hides the system bars, then asks for the switch, then reports "/Login", and shows no waiting sign', () => {
+  it('is reported as "/", hides the system bars, then asks for the switch, then reports "/Login", and shows no waiting sign', () => {
     // One recorder for the platform and the catalogue, so that the order across both shows.
     const fake = fakePlatform();
     const held = fakeCatalogue();
@@ -74,13 +80,15 @@ describe('LandingScreen creation and builds', () => {
         },
       },
     });
+    // "/" comes from the route reporter: the landing page is the app's first page.
     expect(fake.keys()).toEqual([
+      'analytics.setCurrentScreen',
       'systemUi.hideSystemBars',
       'catalogue.loadSwitch',
       'analytics.setCurrentScreen',
     ]);
     expect(fake.callsTo('catalogue.loadSwitch')[0]?.args).toEqual([record()]);
-    expect(views(fake)).toEqual(['/Login']);
+    expect(views(fake)).toEqual(['/', '/Login']);
     expect(screen.getByRole('img', { name: 'Telvora' })).toHaveAttribute('src', '/imagens/logotv.png');
     expect(screen.getByRole('button', { name: 'Politica Privacidade' })).toBeEnabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -92,7 +100,7 @@ describe('LandingScreen creation and builds', () => {
     act(() => rebuild());
     expect(debugLines().filter((line) => line === 'idusuario:vazio')).toHaveLength(3);
     expect(catalogue.callsTo('loadSwitch')).toHaveLength(1);
-    expect(views(fake)).toEqual(['/Login']);
+    expect(views(fake)).toEqual(['/', '/Login']);
   });
 });
 

@@ -1,12 +1,11 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import { emptySwitchRecord, type SwitchRecord } from '../catalogueClient/records.ts';
-import { debugLog, leaveUncaught } from '../kernel/debugLog.ts';
+import { useEffect } from 'react';
+import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
-import { darkBackground } from '../ui/parseHexColour.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { openPrivacyPage } from './openPrivacyPage.ts';
 import { runRemoteSwitch } from './remoteSwitch.ts';
@@ -17,16 +16,17 @@ const logoUrl = `${import.meta.env.BASE_URL}imagens/logotv.png`;
 export function LandingScreen() {
   const { platform, settings, catalogue, screenTracker } = useServices();
   const navigator = useNavigator();
-  const switchRecord = useRef<SwitchRecord>(emptySwitchRecord);
 
   // Once per landing page, so coming back to it never runs the switch again. The order of the
   // three calls is part of the start-up; none of them is waited for, and failures stay uncaught.
   useOnCreate(() => {
     leaveUncaught(() => platform.systemUi.hideSystemBars());
-    void runRemoteSwitch(catalogue, switchRecord, {
-      openHome: () => void navigator.push(<HomeScreen />),
-      openUpdate: (args) => void navigator.pushNamed('/at', args),
-    });
+    leaveUncaught(() =>
+      runRemoteSwitch(catalogue, {
+        openHome: () => leaveUncaught(() => navigator.push(<HomeScreen />)),
+        openUpdate: (args) => leaveUncaught(() => navigator.pushNamed('/at', args)),
+      }),
+    );
     screenTracker.reportScreen('/Login');
   });
 
@@ -39,7 +39,7 @@ export function LandingScreen() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        bgcolor: darkBackground,
+        bgcolor: 'page.dark',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -56,7 +56,7 @@ export function LandingScreen() {
       <Button
         variant="outlined"
         startIcon={<CodePointIcon codePoint={0xe838} />}
-        onClick={() => void openPrivacyPage(platform.urlLauncher, settings.privacyPageUrl)}
+        onClick={() => leaveUncaught(() => openPrivacyPage(platform.urlLauncher, settings.privacyPageUrl))}
         sx={{
           mt: '200px',
           flexShrink: 0,

@@ -15,7 +15,10 @@ const updateButton = () => screen.getByRole('button', { name: 'Atualizar APP' })
 describe('UpdateRequiredScreen', () => {
   it('reports "/Atualizar/", makes a native ad controller it never shows, and keeps the message lines', () => {
     const { fake } = renderUpdate('app.novo');
-    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([['/Atualizar/']]);
+    expect(fake.callsTo('analytics.setCurrentScreen').map((call) => call.args)).toEqual([
+      ['/'],
+      ['/Atualizar/'],
+    ]);
     expect(fake.callsTo('nativeAds.registerController')).toHaveLength(1);
     expect(fake.callsTo('nativeAds.configure')).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Atualize Seu APP' })).toBeVisible();

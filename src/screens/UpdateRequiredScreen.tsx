@@ -2,9 +2,9 @@ import { Box, Button, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { leaveUncaught } from '../kernel/debugLog.ts';
 import { usePlatform } from '../kernel/services.tsx';
 import { useScreenView } from '../kernel/useScreenView.ts';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 
 /** Asks the user to install the newer version named by `args.id`; back leaves it. */

@@ -25,7 +25,7 @@ const createStatement = `          CREATE TABLE ${table} (
           `;
 
 /** The create step of a new file: the one table, whatever the version. */
-async function createSchema(connection: SqliteConnection, _version: number): Promise<void> {
+async function createSchema(connection: SqliteConnection): Promise<void> {
   await connection.execute(createStatement);
 }
 
@@ -47,22 +47,18 @@ export class ProfileStore {
   ) {}
 
   async queryProfile(): Promise<ProfileRow[]> {
-    const database = await this.database();
-    return database.query(`SELECT * FROM ${table} WHERE id=?`, [profileRowId]);
+    const connection = await this.open();
+    return connection.query(`SELECT * FROM ${table} WHERE id=?`, [profileRowId]);
   }
 
-  async database(): Promise<SqliteConnection> {
+  private async open(): Promise<SqliteConnection> {
     // Not guarded: two queries during the first open both open, and the opener hands both the
     // same connection for the same path.
     if (this.connection) return this.connection;
-    this.connection = await this.openConnection();
-    return this.connection;
-  }
-
-  async openConnection(): Promise<SqliteConnection> {
     const directory = await this.files.documentsDirectory();
     const path = `${directory}${this.files.pathSeparator}${databaseFileName}`;
-    return this.sqlite.open(path, schemaVersion, createSchema);
+    this.connection = await this.sqlite.open(path, schemaVersion, createSchema);
+    return this.connection;
   }
 }
 

@@ -1,7 +1,6 @@
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../app/AppNavigator.tsx';
-import { AppProviders } from '../app/AppProviders.tsx';
+import { App } from '../app/App.tsx';
 import { createServices } from '../app/createServices.ts';
 import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { caughtFaultsStayOnTheirPage } from '../kernel/PageBoundary.tsx';
@@ -26,7 +25,10 @@ export interface RenderedApp extends RenderResult {
   readonly services: AppServices;
 }
 
-/** Renders `page` as the app's first page, over the fake platform and a held fake catalogue. */
+/**
+ * Renders the app itself with `page` as its first page, over the fake platform and a held fake
+ * catalogue: the production wiring, screen-view reporter and arrow-key navigation included.
+ */
 export function renderApp(page: ReactNode, options: RenderAppOptions = {}): RenderedApp {
   const fake = fakePlatform();
   const catalogue = fakeCatalogue();
@@ -37,9 +39,7 @@ export function renderApp(page: ReactNode, options: RenderAppOptions = {}): Rend
   };
   const home = () => page;
   const view = render(
-    <AppProviders services={services}>
-      <AppNavigator services={services} home={home} observers={options.observers ?? []} />
-    </AppProviders>,
+    <App services={services} home={home} observers={options.observers} />,
     caughtFaultsStayOnTheirPage,
   );
   return { ...view, fake, catalogue, services };

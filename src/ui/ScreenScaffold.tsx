@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BackButton } from './BackButton.tsx';
 
 export interface ScreenBar {
-  /** The bar's colour; the theme's primary colour unless given. */
+  /** The bar's colour; unless given, the page's own on a dark page, else the theme's primary colour. */
   readonly colour?: string;
   readonly textColour?: string;
   /** A bar without shadow. */
@@ -14,8 +14,8 @@ export interface ScreenBar {
 }
 
 export interface ScreenScaffoldProps {
-  /** The page's colour; the theme's background unless given. */
-  readonly background?: string;
+  /** A dark page takes the app's dark colour (the palette's `page.dark`); a light one the theme's background. */
+  readonly tone?: 'light' | 'dark';
   readonly bar?: ScreenBar;
   /** The control at the bar's start: the back control unless given; `null` for none. */
   readonly leading?: ReactNode;
@@ -35,7 +35,7 @@ export interface ScreenScaffoldProps {
 
 /** The frame every page shares: its box, its app bar with the back control and heading, its main area. */
 export function ScreenScaffold({
-  background = 'background.default',
+  tone = 'light',
   bar = {},
   leading = <BackButton />,
   title,
@@ -46,13 +46,14 @@ export function ScreenScaffold({
   children,
 }: ScreenScaffoldProps) {
   const overlay = bar.overlay === true;
+  const dark = tone === 'dark';
   return (
     <Box
       sx={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: background,
+        bgcolor: dark ? 'page.dark' : 'background.default',
         ...(overlay && { position: 'relative', overflow: 'hidden' }),
       }}
     >
@@ -60,7 +61,11 @@ export function ScreenScaffold({
       <AppBar
         position={overlay ? 'absolute' : 'static'}
         elevation={bar.flat ? 0 : undefined}
-        sx={{ bgcolor: bar.colour, color: bar.textColour, ...(overlay && { top: 0 }) }}
+        sx={{
+          bgcolor: bar.colour ?? (dark ? 'page.dark' : undefined),
+          color: bar.textColour,
+          ...(overlay && { top: 0 }),
+        }}
       >
         <Toolbar>
           {leading}

@@ -1,5 +1,15 @@
 import { createTheme, type Theme, useMediaQuery } from '@mui/material';
 import { keyboardInUseAttribute } from './keyboardInUse.ts';
+import { darkBackground } from './parseHexColour.ts';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    readonly page: { readonly dark: string };
+  }
+  interface PaletteOptions {
+    readonly page?: { readonly dark: string };
+  }
+}
 
 const amber = '#ffd54f';
 const dark = '#1a1a1a';
@@ -48,6 +58,8 @@ const focusedTile = {
  */
 export function createAppTheme(reducedMotion: boolean): Theme {
   return createTheme({
+    // The app's dark page and its bar, named 'page.dark' by any colour of an `sx`.
+    palette: { page: { dark: darkBackground } },
     ...(reducedMotion && {
       transitions: {
         duration: {
