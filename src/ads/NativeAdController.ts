@@ -7,5 +7,5 @@ export interface NativeAdController {
   getLoadState(): NativeAdLoadState;
   subscribe(listener: () => void): () => void;
   /** Tells the component which unit to load for this controller, and how many ads. */
-  useUnit(unitId: string, numberOfAds: number): void;
+  configure(unitId: string, numberOfAds: number): void;
 }

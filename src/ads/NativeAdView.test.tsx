@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../kernel/navigator.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { NativeAdSurfaceProps } from '../platform/nativeAds.ts';
 import { renderApp, testSettings } from '../test/renderApp.tsx';
 import { AdTargeting } from './AdTargeting.ts';
@@ -90,7 +91,10 @@ function AdScreen({ depth }: { readonly depth: number }) {
       <button type="button" onClick={() => setBuilds(builds + 1)}>
         rebuild {depth}
       </button>
-      <button type="button" onClick={() => void navigator.push(<AdScreen depth={depth + 1} />)}>
+      <button
+        type="button"
+        onClick={() => leaveUncaught(() => navigator.push(<AdScreen depth={depth + 1} />))}
+      >
         open {depth}
       </button>
     </>

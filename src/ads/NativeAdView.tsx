@@ -17,8 +17,7 @@ export function NativeAdView({ controller }: { readonly controller: NativeAdCont
   const state = useSyncExternalStore(subscribe, getState);
 
   useEffect(() => {
-    // biome-ignore lint/correctness/useHookAtTopLevel: useUnit is the controller's method, not a React hook.
-    controller.useUnit(settings.nativeUnitId, 1);
+    controller.configure(settings.nativeUnitId, 1);
   }, [controller, settings.nativeUnitId]);
 
   return (

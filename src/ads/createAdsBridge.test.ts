@@ -173,7 +173,7 @@ describe('native ad controller', () => {
   it('passes the unit, the number of ads and the targeting to the component', () => {
     const { fake, bridge } = setup();
     const controller = bridge.createNativeAdController();
-    controller.useUnit('unit-n', 1);
+    controller.configure('unit-n', 1);
     expect(fake.callsTo('nativeAds.configure')[0]?.args).toEqual([
       controller.controllerId,
       'unit-n',

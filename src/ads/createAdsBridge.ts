@@ -1,6 +1,7 @@
 import type { Settings } from '../kernel/settings.ts';
 import type { InterstitialEventName } from '../platform/ads.ts';
 import type { Platform } from '../platform/index.tsx';
+import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { AdsBridge, Interstitial } from './AdsBridge.ts';
 import { AdTargeting } from './AdTargeting.ts';
 import { createNativeAdController } from './createNativeAdController.ts';
@@ -51,8 +52,8 @@ export function createAdsBridge(platform: Platform, settings: Settings): AdsBrid
     runInterstitialSequence() {
       const ad = bridge.createInterstitial(settings.interstitialUnitId, AdTargeting, logInterstitialEvent);
       // The service shows an ad asked for before its load completes, so nothing waits here.
-      void bridge.loadInterstitial(ad);
-      void bridge.showInterstitial(ad);
+      leaveUncaught(() => bridge.loadInterstitial(ad));
+      leaveUncaught(() => bridge.showInterstitial(ad));
     },
     createNativeAdController() {
       return createNativeAdController(nativeAds, nextId('native'));

@@ -29,7 +29,7 @@ export function createNativeAdController(nativeAds: NativeAdsPort, controllerId:
         listeners.delete(listener);
       };
     },
-    useUnit(unitId, numberOfAds) {
+    configure(unitId, numberOfAds) {
       // Native requests carry the interstitials' targeting: the same keywords, and non-personalised.
       nativeAds.configure(controllerId, unitId, numberOfAds, AdTargeting);
     },

@@ -1,7 +1,6 @@
 import type { Platform, PlatformSettings } from './index.tsx';
 import { adsConsent } from './native/adsConsent.ts';
 import { nativeAdComponent } from './native/nativeAdComponent.ts';
-import { nativeAds } from './native/nativeAds.ts';
 import { nativeAnalytics } from './native/nativeAnalytics.ts';
 import { nativeAppLifecycle } from './native/nativeAppLifecycle.ts';
 import { nativeAppStore } from './native/nativeAppStore.ts';
@@ -9,6 +8,7 @@ import { nativeFiles } from './native/nativeFiles.ts';
 import { nativeHttp } from './native/nativeHttp.ts';
 import { nativeInstalledApps } from './native/nativeInstalledApps.ts';
 import { nativeIntents } from './native/nativeIntents.ts';
+import { nativeInterstitials } from './native/nativeInterstitials.ts';
 import { nativePreferences } from './native/nativePreferences.ts';
 import { nativePushMessaging } from './native/nativePushMessaging.ts';
 import { nativeSystemUi } from './native/nativeSystemUi.ts';
@@ -29,7 +29,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     preferences: nativePreferences,
     files: nativeFiles,
     systemUi: nativeSystemUi,
-    ads: nativeAds(consent),
+    ads: nativeInterstitials(consent),
     nativeAds: nativeAdComponent(consent),
     http: nativeHttp,
     app: nativeAppLifecycle,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { leaveUncaught } from '../leaveUncaught.ts';
 import type { NativeAdOptions, NativeAdSurfaceProps, NativeTextStyle } from '../nativeAds.ts';
 import { Ads } from './adsPlugin.ts';
 import { followBox } from './followBox.ts';
@@ -52,11 +53,15 @@ export function NativeAdSurface({ controllerId, options, type }: NativeAdSurface
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    void Ads.showNativeAdView({ viewId, controllerId, type, options: androidNativeAdOptions(options) });
-    const stop = followBox(element, (placement) => void Ads.placeNativeAdView({ viewId, ...placement }));
+    leaveUncaught(() =>
+      Ads.showNativeAdView({ viewId, controllerId, type, options: androidNativeAdOptions(options) }),
+    );
+    const stop = followBox(element, (placement) =>
+      leaveUncaught(() => Ads.placeNativeAdView({ viewId, ...placement })),
+    );
     return () => {
       stop();
-      void Ads.removeNativeAdView({ viewId });
+      leaveUncaught(() => Ads.removeNativeAdView({ viewId }));
     };
   }, [viewId, controllerId, options, type]);
   return <div ref={box} data-native-ad-view={viewId} style={{ width: '100%', height: '100%' }} />;

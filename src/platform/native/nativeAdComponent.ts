@@ -1,3 +1,4 @@
+import { leaveUncaught } from '../leaveUncaught.ts';
 import type { NativeAdLoadState, NativeAdsPort } from '../nativeAds.ts';
 import type { AdsConsent } from './adsConsent.ts';
 import { Ads, requestTargeting } from './adsPlugin.ts';
@@ -19,12 +20,14 @@ export function nativeAdComponent(consent: AdsConsent): NativeAdsPort {
   const subscribe = () => {
     if (subscribed) return;
     subscribed = true;
-    void Ads.addListener('nativeAdLoadState', ({ controllerId, state }) => emit(controllerId, state));
+    leaveUncaught(() =>
+      Ads.addListener('nativeAdLoadState', ({ controllerId, state }) => emit(controllerId, state)),
+    );
   };
 
   return {
     registerController(controllerId) {
-      void Ads.registerNativeAdController({ controllerId });
+      leaveUncaught(() => Ads.registerNativeAdController({ controllerId }));
     },
     onLoadState(controllerId, listener) {
       subscribe();
@@ -37,12 +40,15 @@ export function nativeAdComponent(consent: AdsConsent): NativeAdsPort {
     },
     configure(controllerId, unitId, numberOfAds, targeting) {
       // Left uncaught past the load error, so that the failure also reaches the debug log.
-      void consent.ready().then(
-        () => Ads.loadNativeAd({ controllerId, unitId, numberOfAds, targeting: requestTargeting(targeting) }),
-        (error: unknown) => {
-          emit(controllerId, 'loadError');
-          throw error;
-        },
+      leaveUncaught(() =>
+        consent.ready().then(
+          () =>
+            Ads.loadNativeAd({ controllerId, unitId, numberOfAds, targeting: requestTargeting(targeting) }),
+          (error: unknown) => {
+            emit(controllerId, 'loadError');
+            throw error;
+          },
+        ),
       );
     },
     Surface: NativeAdSurface,

@@ -19,13 +19,25 @@ const plugin = vi.hoisted(() => {
           create = { resolve };
         });
       },
-      place: async (options: unknown) => void calls.push(['place', options]),
-      reload: async (options: unknown) => void calls.push(['reload', options]),
-      focus: async (options: unknown) => void calls.push(['focus', options]),
-      destroy: async (options: unknown) => void calls.push(['destroy', options]),
+      place: async (options: unknown) => {
+        calls.push(['place', options]);
+      },
+      reload: async (options: unknown) => {
+        calls.push(['reload', options]);
+      },
+      focus: async (options: unknown) => {
+        calls.push(['focus', options]);
+      },
+      destroy: async (options: unknown) => {
+        calls.push(['destroy', options]);
+      },
       addListener: async (name: string, listener: (event: unknown) => void) => {
         listeners.set(name, listener);
-        return { remove: async () => void listeners.delete(name) };
+        return {
+          remove: async () => {
+            listeners.delete(name);
+          },
+        };
       },
     },
   };

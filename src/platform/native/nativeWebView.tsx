@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { memo, useEffect, useRef } from 'react';
+import { leaveUncaught } from '../leaveUncaught.ts';
 import type { WebViewPort, WebViewProps } from '../webView.tsx';
 
 /** Where the native view goes, in CSS pixels of the app's page, and whether it shows. */
@@ -94,30 +95,33 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
       const now = placementOf(element);
       if (!samePlacement(placed, now)) {
         placed = now;
-        void PlayerWebView.place({ id, ...now });
+        leaveUncaught(() => PlayerWebView.place({ id, ...now }));
       }
       frame = requestAnimationFrame(() => follow(id));
     };
     const first = placementOf(element);
     // A failed creation is left to the global handler: the box stays empty.
-    void PlayerWebView.create({ url: latest.current.url, ...first }).then(({ id }) => {
-      if (closed) {
-        void PlayerWebView.destroy({ id });
-        return;
-      }
-      viewId.current = id;
-      placed = first;
-      latest.current.onCreated({
-        reload: () => void PlayerWebView.reload({ id }),
-        focus: () => void PlayerWebView.focus({ id }),
-      });
-      follow(id);
-    });
+    leaveUncaught(() =>
+      PlayerWebView.create({ url: latest.current.url, ...first }).then(({ id }) => {
+        if (closed) {
+          leaveUncaught(() => PlayerWebView.destroy({ id }));
+          return;
+        }
+        viewId.current = id;
+        placed = first;
+        latest.current.onCreated({
+          reload: () => leaveUncaught(() => PlayerWebView.reload({ id })),
+          focus: () => leaveUncaught(() => PlayerWebView.focus({ id })),
+        });
+        follow(id);
+      }),
+    );
     return () => {
       closed = true;
       cancelAnimationFrame(frame);
-      for (const listener of listeners) void listener.then((handle) => handle.remove());
-      if (viewId.current !== undefined) void PlayerWebView.destroy({ id: viewId.current });
+      for (const listener of listeners) leaveUncaught(() => listener.then((handle) => handle.remove()));
+      const id = viewId.current;
+      if (id !== undefined) leaveUncaught(() => PlayerWebView.destroy({ id }));
       viewId.current = undefined;
     };
   }, []);
@@ -129,7 +133,8 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the box stands for the native view, which takes the focus from it
       tabIndex={0}
       onFocus={() => {
-        if (viewId.current !== undefined) void PlayerWebView.focus({ id: viewId.current });
+        const id = viewId.current;
+        if (id !== undefined) leaveUncaught(() => PlayerWebView.focus({ id }));
       }}
       style={{ width: '100%', height: '100%' }}
     />

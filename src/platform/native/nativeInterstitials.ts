@@ -1,4 +1,5 @@
 import { type AdsPort, interstitialEventNames } from '../ads.ts';
+import { leaveUncaught } from '../leaveUncaught.ts';
 import type { AdsConsent } from './adsConsent.ts';
 import { Ads, requestTargeting } from './adsPlugin.ts';
 
@@ -10,7 +11,7 @@ const eventNames: ReadonlySet<string> = new Set(interstitialEventNames);
  * so a show follows its load. The plugin shows an ad asked for before its load completes once it
  * has loaded. The SDK has no anchor for full-screen ads, so the placement is not sent.
  */
-export function nativeAds(consent: AdsConsent): AdsPort {
+export function nativeInterstitials(consent: AdsConsent): AdsPort {
   return {
     async initialise() {
       // The app id is the manifest's meta-data; the SDK takes it from there.
@@ -29,7 +30,7 @@ export function nativeAds(consent: AdsConsent): AdsPort {
       const handle = Ads.addListener('interstitialEvent', ({ adId, event }) => {
         if (eventNames.has(event)) listener(adId, event);
       });
-      return () => void handle.then((subscription) => subscription.remove());
+      return () => leaveUncaught(() => handle.then((subscription) => subscription.remove()));
     },
     // The SDK shows its interstitial in an activity of its own, which takes the back button itself.
     closeShownInterstitial: () => false,
