@@ -68,7 +68,7 @@ export function measureBox(element: HTMLElement): BoxPlacement {
 }
 
 // Whether anything of the page (another page, a dialog, the drawer) lies over the middle of the
-// part shown: the native view would be drawn over it. The same test the player's web view makes.
+// part shown: the native view would be drawn over it.
 function coveredAt(element: HTMLElement, { left, top, right, bottom }: Edges): boolean {
   // jsdom has no hit testing; every web view the app runs in has.
   if (typeof document.elementFromPoint !== 'function') return false;

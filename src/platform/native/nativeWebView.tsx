@@ -2,6 +2,7 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { memo, useEffect, useRef } from 'react';
 import { leaveUncaught } from '../leaveUncaught.ts';
 import type { WebViewPort, WebViewProps } from '../webView.tsx';
+import { type BoxPlacement, followBox, measureBox } from './followBox.ts';
 
 /** Where the native view goes, in CSS pixels of the app's page, and whether it shows. */
 export interface Placement {
@@ -42,29 +43,14 @@ interface PlayerWebViewPlugin {
 
 const PlayerWebView = registerPlugin<PlayerWebViewPlugin>('PlayerWebView');
 
-/**
- * Where the box is and whether the view may show: not while the box has no size, and not while
- * anything of the page (another page, a dialog) lies over the box's middle, since the native view
- * would be drawn over it.
- */
-export function placementOf(box: Element): Placement {
-  const { left, top, width, height } = box.getBoundingClientRect();
-  const over = width > 0 && height > 0 ? document.elementFromPoint(left + width / 2, top + height / 2) : null;
-  return { x: left, y: top, width, height, visible: over !== null && box.contains(over) };
-}
-
-const samePlacement = (a: Placement | undefined, b: Placement) =>
-  a !== undefined &&
-  a.x === b.x &&
-  a.y === b.y &&
-  a.width === b.width &&
-  a.height === b.height &&
-  a.visible === b.visible;
+// The player's view is never clipped: it takes the box as it shows, and whether it may show.
+const placementOf = ({ box, visible }: BoxPlacement): Placement => ({ ...box, visible });
 
 /**
- * The player page in a native web view of its own, laid over the box this renders. Each frame it
- * looks where the box is, so the view follows scrolling, rotation, resizing and page transitions;
- * it goes when the box unmounts. The view is created once, so re-rendering never reloads it.
+ * The player page in a native web view of its own, laid over the box this renders. It follows
+ * the box as the native ad views do (scrolling, rotation, resizing, page transitions, a page or a
+ * dialog over it), and goes when the box unmounts. The view is created once, so re-rendering
+ * never reloads it.
  */
 const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
   const latest = useRef(props);
@@ -76,8 +62,7 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
     const element = box.current;
     if (element === null) return;
     let closed = false;
-    let frame = 0;
-    let placed: Placement | undefined;
+    let stopFollowing = () => {};
     const dispatch: Record<PlayerWebViewEventName, (event: PlayerWebViewEvent) => void> = {
       loadStarted: (event) => latest.current.onLoadStarted(event.url ?? ''),
       loadStopped: (event) => latest.current.onLoadStopped(event.url ?? ''),
@@ -91,15 +76,7 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
         if (event.id === viewId.current) dispatch[name](event);
       }),
     );
-    const follow = (id: number) => {
-      const now = placementOf(element);
-      if (!samePlacement(placed, now)) {
-        placed = now;
-        leaveUncaught(() => PlayerWebView.place({ id, ...now }));
-      }
-      frame = requestAnimationFrame(() => follow(id));
-    };
-    const first = placementOf(element);
+    const first = placementOf(measureBox(element));
     // A failed creation is left to the global handler: the box stays empty.
     leaveUncaught(() =>
       PlayerWebView.create({ url: latest.current.url, ...first }).then(({ id }) => {
@@ -108,17 +85,22 @@ const NativeWebView = memo(function NativeWebView(props: WebViewProps) {
           return;
         }
         viewId.current = id;
-        placed = first;
         latest.current.onCreated({
           reload: () => leaveUncaught(() => PlayerWebView.reload({ id })),
           focus: () => leaveUncaught(() => PlayerWebView.focus({ id })),
         });
-        follow(id);
+        let placed = JSON.stringify(first);
+        stopFollowing = followBox(element, (placement) => {
+          const now = placementOf(placement);
+          if (JSON.stringify(now) === placed) return;
+          placed = JSON.stringify(now);
+          leaveUncaught(() => PlayerWebView.place({ id, ...now }));
+        });
       }),
     );
     return () => {
       closed = true;
-      cancelAnimationFrame(frame);
+      stopFollowing();
       for (const listener of listeners) leaveUncaught(() => listener.then((handle) => handle.remove()));
       const id = viewId.current;
       if (id !== undefined) leaveUncaught(() => PlayerWebView.destroy({ id }));
