@@ -174,12 +174,16 @@ export function Navigator({
           break;
       }
     };
+    // The system's Back and Escape: a full-screen ad over the page is closed first.
+    const back = () => {
+      if (!closeOverlay()) api.pop();
+    };
     // Escape is a keyboard's Back, as on a remote. Dialogs and the drawer close on it themselves
-    // and keep it from reaching the document; a full-screen ad is closed first, as by Back.
+    // and keep it from reaching the document.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      if (!closeOverlay()) api.pop();
+      back();
     };
     // A frame that navigates (the player page moving on) fires a load on its element, which
     // does not bubble: caught on the way down. Entries that a page adds inside its frame without
@@ -190,9 +194,7 @@ export function Navigator({
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('load', claim, true);
     const looking = setInterval(claim, FRAME_ENTRIES_LOOK_MS);
-    const stopBackButton = lifecycle.onBackButton(() => {
-      if (!closeOverlay()) api.pop();
-    });
+    const stopBackButton = lifecycle.onBackButton(back);
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('keydown', onKeyDown);
