@@ -76,7 +76,7 @@ export function forwardToCatalogue({ catalogue, timeoutMs, log = console.log }: 
     if (!res || !('headersSent' in res)) return;
     const status = timedOut.has(res) ? 504 : 502;
     log(
-      `forward failed: ${req?.method} ${pathOf(req?.url ?? '')}: ${timedOut.has(res) ? 'timed out' : error.message}`,
+      `forward failed: ${req?.method} ${pathOf(req?.url ?? '')}: ${status === 504 ? 'timed out' : error.message}`,
     );
     if (res.headersSent) {
       res.destroy();
