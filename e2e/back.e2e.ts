@@ -26,12 +26,19 @@ async function backThrough(page: Page, headings: readonly string[]) {
   await expectLeft(page);
 }
 
-/** The player's page navigates its own frame, as often as given. */
+/**
+ * The player's page navigates its own frame, as often as given. Each move is over once the app has
+ * answered the frame's new entry with one of its own (on the frame's load, or at its next look): a
+ * Back pressed before that moves only the frame, a limit of the history the app cannot see past.
+ */
 async function movePlayerPage(page: Page, moves: number) {
   const player = page.frameLocator('iframe[title="Player do canal"]');
+  const entries = () => page.evaluate(() => history.length);
   for (let move = 1; move <= moves; move++) {
+    const before = await entries();
     await page.frames()[1]?.evaluate((to) => location.assign(`${location.pathname}?url=canal-${to}`), move);
     await expect(player.locator('#link')).toHaveText(`canal-${move}`);
+    await expect.poll(entries).toBe(before + 2);
   }
 }
 
