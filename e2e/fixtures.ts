@@ -175,10 +175,12 @@ export async function openPlayer(page: Page, start = '/', channelName = 'Rede Au
   await openChannelDetails(page, page.getByRole('button', { name: channelName, exact: true }));
   await page.getByRole('button', { name: 'Ver Programação' }).first().click();
   await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
-  await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
-  // Each opening shows a test interstitial over everything; close it as a viewer would.
+  // Each opening shows a test interstitial over everything, which hides the page below it from
+  // assistive technology: wait for the ad, close it as a viewer would, then find the player.
+  await expect(page.getByRole('dialog', { name: 'Anúncio de teste' })).toBeVisible();
   await page.getByRole('button', { name: 'Fechar anúncio' }).click();
   await expect(page.getByRole('dialog', { name: 'Anúncio de teste' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: channelName })).toBeVisible();
 }
 
 /** The line a list writes on each build that shows its data. */
