@@ -80,7 +80,7 @@ describe("the app's own native plugins", () => {
     },
     {
       what: 'native ad load states',
-      javaNames: () => namesIn('NativeAds.java', /loadStates\.emit\(controllerId, "(\w+)"\)/g),
+      javaNames: () => namesIn('NativeAds.java', /setState\(controllerId, controller, "(\w+)"\)/g),
       pageNames: ['loading', 'loadError', 'loadCompleted'] satisfies NativeAdLoadState[],
     },
     {
@@ -156,6 +156,10 @@ const playerSettings: readonly (readonly [string, readonly string[]])[] = [
       'settings.setCacheMode(WebSettings.LOAD_DEFAULT);',
       'CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);',
     ],
+  ],
+  [
+    "mixed content: a browser's rule, http media of an https page upgraded, its http scripts refused",
+    ['settings.setMixedContentMode(WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE);'],
   ],
   [
     'safety: safe browsing, file access without reach from file pages, geolocation',

@@ -37,9 +37,6 @@ import java.util.Map;
 @CapacitorPlugin(name = "PlayerWebView")
 public class PlayerWebViewPlugin extends Plugin {
 
-    static final String ARROW_OUT = "arrowOut";
-    static final String RENDER_PROCESS_GONE = "renderProcessGone";
-
     private final Map<Integer, Player> players = new HashMap<>();
     private int lastId = 0;
     private BoxOverlay overlay;
@@ -239,7 +236,7 @@ public class PlayerWebViewPlugin extends Plugin {
                 }
                 if (event.getAction() != KeyEvent.ACTION_DOWN) return;
                 getBridge().getWebView().requestFocus();
-                report(ARROW_OUT, id, "direction", direction);
+                report("arrowOut", id, "direction", direction);
             }
 
             /**
@@ -250,7 +247,7 @@ public class PlayerWebViewPlugin extends Plugin {
             public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
                 if (players.remove(id) != null) {
                     release();
-                    report(RENDER_PROCESS_GONE, id, "crashed", detail.didCrash());
+                    report("renderProcessGone", id, "crashed", detail.didCrash());
                 }
                 return true;
             }
