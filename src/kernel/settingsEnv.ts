@@ -137,7 +137,9 @@ export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): 
     ? Object.values(settingDescriptions).flatMap(({ variable }) => {
         const value = env[variable] ?? '';
         return isHttpUrl(value)?.protocol === 'http:'
-          ? [`${variable}="${value}" must be an https address for the Android build: Android refuses clear-text http`]
+          ? [
+              `${variable}="${value}" must be an https address for the Android build: Android refuses clear-text http`,
+            ]
           : [];
       })
     : [];

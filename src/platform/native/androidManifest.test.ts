@@ -60,7 +60,8 @@ describe('the merged Android manifest', () => {
     expect(manifest).toMatch(/<application[^>]*android:hardwareAccelerated="true"/);
   });
 
-  const activity = /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const activity =
+    /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
   const configChanges = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
   it.each([
     ['rotation', 'orientation'],
@@ -87,15 +88,27 @@ describe('the merged Android manifest', () => {
 
   it.each([
     ['the TV banner', /<application[^>]*android:banner="@drawable\/tv_banner"/],
-    ['a device without a touch screen', /<uses-feature android:name="android.hardware.touchscreen" android:required="false" \/>/],
-    ['a device without the TV features, a phone', /<uses-feature android:name="android.software.leanback" android:required="false" \/>/],
-    ['no clear-text traffic', /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/],
+    [
+      'a device without a touch screen',
+      /<uses-feature android:name="android.hardware.touchscreen" android:required="false" \/>/,
+    ],
+    [
+      'a device without the TV features, a phone',
+      /<uses-feature android:name="android.software.leanback" android:required="false" \/>/,
+    ],
+    [
+      'no clear-text traffic',
+      /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/,
+    ],
   ])('declares %s', (_, declaration) => {
     expect(manifest).toMatch(declaration);
   });
 
   it('permits clear-text traffic to no host', () => {
-    const config = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    const config = readFileSync(
+      join(root, 'android/app/src/main/res/xml/network_security_config.xml'),
+      'utf8',
+    );
     expect(config).toMatch(/<base-config cleartextTrafficPermitted="false" \/>/);
     expect(config).not.toMatch(/<domain-config|cleartextTrafficPermitted="true"/);
   });

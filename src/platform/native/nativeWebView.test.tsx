@@ -135,10 +135,11 @@ describe('the native player web view', () => {
     await act(async () => plugin.finishCreate(5));
     act(() => p.controller[0]?.reload());
     expect(p.seen).toEqual(['created', `stopped ${p.url}`]);
-    expect(plugin.calls.map(([method, options]) => `${method} ${JSON.stringify(options).slice(0, 9)}`)).toEqual([
-      'create {"url":"h',
-      'create {"url":"h',
-      'reload {"id":5}',
+    const ids = plugin.calls.map(([method, options]) => [method, (options as { id?: number }).id]);
+    expect(ids).toEqual([
+      ['create', undefined],
+      ['create', undefined],
+      ['reload', 5],
     ]);
     unmount();
     expect(plugin.calls.at(-1)).toEqual(['destroy', { id: 5 }]);
