@@ -7,12 +7,15 @@ import static app.telvora.Checks.onMain;
 import android.content.pm.ActivityInfo;
 import android.os.Build;
 import android.view.KeyEvent;
+import android.view.MotionEvent;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
+import android.widget.RatingBar;
+import android.widget.TextView;
 import app.telvora.Checks.Failures;
 import app.telvora.Checks.Phone;
 import app.telvora.Checks.RecordedCall;
@@ -21,6 +24,7 @@ import com.getcapacitor.JSObject;
 import com.google.android.gms.ads.AdLoader;
 import com.google.android.gms.ads.MediaContent;
 import com.google.android.gms.ads.VideoController;
+import com.google.android.gms.ads.nativead.MediaView;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.ump.ConsentDebugSettings;
 import java.util.ArrayList;
@@ -230,8 +234,30 @@ final class LifecycleCheck {
         };
 
         Ads() {
+            AdLoader.requests.clear();
             plugin.setBridge(phone.bridge);
             onMain(() -> plugin.load());
+        }
+
+        /** The controller registered and loaded, and the SDK's answer to its request: an ad. */
+        FakeAd adFor(String controllerId) {
+            call("registerNativeAdController", object("controllerId", controllerId));
+            load(controllerId);
+            FakeAd ad = new FakeAd();
+            AdLoader request = AdLoader.requests.get(AdLoader.requests.size() - 1);
+            onMain(() -> request.onLoaded.onNativeAdLoaded(ad));
+            return ad;
+        }
+
+        /** A view of the controller laid over a box of the given height; its clipping frame. */
+        ViewGroup viewAt(String controllerId, double height) {
+            call("showNativeAdView", object("viewId", "v", "controllerId", controllerId, "options", viewOptions("#FF000000")));
+            JSObject box = Players.box(10, 100, 300, height);
+            RecordedCall place = new RecordedCall(object("viewId", "v", "box", box, "clip", box, "visible", true));
+            plugin.placeNativeAdView(place);
+            place.answer();
+            ViewGroup layer = (ViewGroup) phone.parent.getChildAt(1);
+            return (ViewGroup) layer.getChildAt(0);
         }
 
         String call(String method, JSObject options) {
@@ -276,6 +302,60 @@ final class LifecycleCheck {
         @Override public String getStore() { return "Google Play"; }
     }
 
+    static MotionEvent touch(int action, float x, float y) {
+        return MotionEvent.obtain(0, 0, action, x, y, 0);
+    }
+
+    /** The card's shown assets, in order: each text by its text, the rating and the media. */
+    static void collect(View view, List<String> found) {
+        if (view.getVisibility() != View.VISIBLE) return;
+        if (view instanceof MediaView) found.add("media");
+        else if (view instanceof RatingBar) found.add("rating");
+        else if (view instanceof TextView text) found.add("text " + text.getText());
+        else if (view instanceof ViewGroup group) {
+            for (int i = 0; i < group.getChildCount(); i++) collect(group.getChildAt(i), found);
+        }
+    }
+
+    // The relative luminance of an opaque colour and the contrast of two, as WCAG defines them.
+    static double luminance(int color) {
+        double[] channels = {(color >> 16) & 0xFF, (color >> 8) & 0xFF, color & 0xFF};
+        for (int i = 0; i < 3; i++) {
+            double c = channels[i] / 255;
+            channels[i] = c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+        }
+        return 0.2126 * channels[0] + 0.7152 * channels[1] + 0.0722 * channels[2];
+    }
+
+    static double contrast(int a, int b) {
+        double la = luminance(a);
+        double lb = luminance(b);
+        return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+    }
+
+    /**
+     * Texts below 4.5:1 on the nearest surface behind them; with none of the card's, the page's
+     * #232222. A text on a background of its own (the call to action: both its colours are the
+     * page's) is left out.
+     */
+    static List<String> unreadable(View root) {
+        List<String> texts = new ArrayList<>();
+        List<String> found = new ArrayList<>();
+        walk(root, 0xFF232222, texts, found);
+        return found;
+    }
+
+    private static void walk(View view, int behind, List<String> texts, List<String> found) {
+        if (view.getVisibility() != View.VISIBLE) return;
+        int surface = view.backgroundColorForCheck() == null ? behind : view.backgroundColorForCheck();
+        if (view instanceof TextView text && view.backgroundColorForCheck() == null && contrast(text.getCurrentTextColor(), surface) < 4.5) {
+            found.add(text.getText() + String.format(" %.1f:1", contrast(text.getCurrentTextColor(), surface)));
+        }
+        if (view instanceof ViewGroup group) {
+            for (int i = 0; i < group.getChildCount(); i++) walk(group.getChildAt(i), surface, texts, found);
+        }
+    }
+
     static JSObject textStyle(String color) {
         return object("color", color, "visible", true);
     }
@@ -296,7 +376,6 @@ final class LifecycleCheck {
 
     static void ads(Failures failures) {
         failures.run("one ad request per controller", () -> {
-            AdLoader.requests.clear();
             Ads ads = new Ads();
             ads.call("registerNativeAdController", object("controllerId", "c1"));
             // Two slots, two builds of the page.
@@ -315,13 +394,9 @@ final class LifecycleCheck {
         });
 
         failures.run("a video ad in the background", () -> {
-            AdLoader.requests.clear();
             Ads ads = new Ads();
-            ads.call("registerNativeAdController", object("controllerId", "c1"));
-            ads.load("c1");
-            FakeAd ad = new FakeAd();
+            FakeAd ad = ads.adFor("c1");
             onMain(() -> {
-                AdLoader.requests.get(0).onLoaded.onNativeAdLoaded(ad);
                 ad.video.play();
                 ads.plugin.handleOnPause();
             });
@@ -331,13 +406,9 @@ final class LifecycleCheck {
         });
 
         failures.run("the activity destroyed", () -> {
-            AdLoader.requests.clear();
             Ads ads = new Ads();
-            ads.call("registerNativeAdController", object("controllerId", "c1"));
-            ads.load("c1");
-            FakeAd ad = new FakeAd();
-            onMain(() -> AdLoader.requests.get(0).onLoaded.onNativeAdLoaded(ad));
-            ads.call("showNativeAdView", object("viewId", "v", "controllerId", "c1", "options", viewOptions("#FF000000")));
+            FakeAd ad = ads.adFor("c1");
+            ads.viewAt("c1", 310);
             failures.expect("lifecycle callbacks before", ads.phone.activity.getApplication().callbacks.size(), 1);
             onMain(() -> ads.plugin.handleOnDestroy());
             failures.expect("lifecycle callbacks left on the application", ads.phone.activity.getApplication().callbacks.size(), 0);
@@ -350,6 +421,50 @@ final class LifecycleCheck {
             onMain(() -> AdLoader.requests.get(0).onLoaded.onNativeAdLoaded(late));
             idle();
             failures.expect("an ad that arrives afterwards destroyed", late.destroyed, true);
+        });
+
+        failures.run("the native ad card in each slot", () -> {
+            for (double height : new double[] {70, 310}) {
+                Ads ads = new Ads();
+                ads.adFor("c1");
+                ViewGroup adView = (ViewGroup) ads.viewAt("c1", height).getChildAt(0);
+                List<String> shown = onMain(() -> {
+                    List<String> found = new ArrayList<>();
+                    collect(adView, found);
+                    return found;
+                });
+                String slot = "the " + (int) height + " dp slot";
+                List<String> expected = height < 100
+                    ? List.of("text Anúncio", "text Título", "text Anunciante", "rating", "text Instalar")
+                    : List.of("text Anúncio", "text Título", "text Anunciante", "rating", "text Corpo", "media", "text Google Play", "text Grátis", "text Instalar");
+                failures.expect(slot + ": what it shows, in order", shown, expected);
+                failures.expect(slot + ": in one row", height >= 100 || adView.getChildAt(0) instanceof android.widget.LinearLayout row && row.getChildCount() == 3, true);
+                failures.expect(slot + ": every text reads on what lies behind it (4.5:1)", onMain(() -> unreadable(adView)), List.of());
+            }
+        });
+
+        failures.run("a drag on an ad is the page's, a tap the ad's", () -> {
+            Ads ads = new Ads();
+            ViewGroup frame = ads.viewAt("c1", 310);
+            List<String> page = ads.phone.appWebView.touches;
+            onMain(() -> {
+                // A tap: down and up in place (the slop is 8 dp, 22 px here).
+                frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_DOWN, 40, 40));
+                frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_MOVE, 50, 45));
+                frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_UP, 50, 45));
+            });
+            failures.expect("a tap: nothing for the page", List.copyOf(page), List.of());
+            boolean intercepted = onMain(() -> {
+                frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_DOWN, 40, 40));
+                boolean small = frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_MOVE, 40, 50));
+                boolean past = frame.onInterceptTouchEvent(touch(MotionEvent.ACTION_MOVE, 40, 10));
+                frame.onTouchEvent(touch(MotionEvent.ACTION_MOVE, 40, -40));
+                frame.onTouchEvent(touch(MotionEvent.ACTION_UP, 40, -40));
+                return !small && past;
+            });
+            failures.expect("a drag: taken from the ad past the slop", intercepted, true);
+            // The frame lies at (28, 275) over the web view: the page gets the gesture from its first touch.
+            failures.expect("a drag: the whole gesture for the page, where it lies on the page", List.copyOf(page), List.of("0 68.0,315.0", "2 68.0,285.0", "2 68.0,235.0", "1 68.0,235.0"));
         });
 
         failures.run("the consent service's debug settings", () -> {

@@ -39,13 +39,18 @@ public class View {
     public void setVisibility(int visibility) { this.visibility = visibility; }
     public int getVisibility() { return visibility; }
     public void setPadding(int left, int top, int right, int bottom) {}
-    public void setBackgroundColor(int color) {}
+    private Integer backgroundColor;
+    public void setBackgroundColor(int color) { backgroundColor = color; }
+    /** The colour it was given, or null: the checks read what a text is drawn on. */
+    public Integer backgroundColorForCheck() { return backgroundColor; }
     public final boolean requestFocus() {
         focused = true;
         return true;
     }
     public boolean isFocused() { return focused; }
     public void clearFocus() { focused = false; }
+    public boolean onTouchEvent(MotionEvent event) { return false; }
+    public boolean dispatchTouchEvent(MotionEvent event) { return onTouchEvent(event); }
     public void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled) {}
     public void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled) {}
     public void setScrollbarFadingEnabled(boolean fadeScrollbars) {}

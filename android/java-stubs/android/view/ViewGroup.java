@@ -24,6 +24,7 @@ public abstract class ViewGroup extends View implements ViewParent {
         if (children.remove(view)) view.parent = null;
     }
 
+    public boolean onInterceptTouchEvent(MotionEvent event) { return false; }
     public int getChildCount() { return children.size(); }
     public View getChildAt(int index) { return index < 0 || index >= children.size() ? null : children.get(index); }
     public int indexOfChild(View child) { return children.indexOf(child); }

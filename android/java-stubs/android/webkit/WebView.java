@@ -58,6 +58,14 @@ public class WebView extends android.widget.AbsoluteLayout {
         checkThread();
         loads.add("reload");
     }
+    /** The touch events it was given, as "action x,y". */
+    public final List<String> touches = new ArrayList<>();
+    @Override
+    public boolean dispatchTouchEvent(android.view.MotionEvent event) {
+        checkThread();
+        touches.add(event.getActionMasked() + " " + event.getX() + "," + event.getY());
+        return true;
+    }
     public void onPause() {
         checkThread();
         paused = true;

@@ -33,6 +33,7 @@ final class NativeAds {
     }
 
     private final Activity activity;
+    private final WebView page;
     private final BoxOverlay overlay;
     private final LoadStates loadStates;
     private final Map<String, Controller> controllers = new HashMap<>();
@@ -41,6 +42,7 @@ final class NativeAds {
 
     NativeAds(Activity activity, WebView webView, LoadStates loadStates) {
         this.activity = activity;
+        this.page = webView;
         this.overlay = new BoxOverlay(webView);
         this.loadStates = loadStates;
     }
@@ -144,7 +146,7 @@ final class NativeAds {
         released = true;
         for (NativeAdCard view : views.values()) {
             overlay.remove(view.frame);
-            view.adView.destroy();
+            view.destroy();
         }
         views.clear();
         for (Controller controller : controllers.values()) {
@@ -155,7 +157,7 @@ final class NativeAds {
 
     void addView(String viewId, String controllerId, NativeAdCard.Style style) {
         removeView(viewId);
-        NativeAdCard view = new NativeAdCard(activity, controllerId, style);
+        NativeAdCard view = new NativeAdCard(activity, page, controllerId, style);
         views.put(viewId, view);
         overlay.add(view.frame);
         Controller controller = controllers.get(controllerId);
@@ -167,7 +169,8 @@ final class NativeAds {
     void place(String viewId, BoxOverlay.Placement placement) {
         NativeAdCard view = views.get(viewId);
         if (view != null) {
-            overlay.place(view.frame, view.adView, placement);
+            view.fit(placement.box.height);
+            overlay.place(view.frame, view.adView(), placement);
         }
     }
 
@@ -175,7 +178,7 @@ final class NativeAds {
         NativeAdCard view = views.remove(viewId);
         if (view != null) {
             overlay.remove(view.frame);
-            view.adView.destroy();
+            view.destroy();
         }
     }
 }
