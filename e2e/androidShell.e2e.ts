@@ -252,6 +252,7 @@ test('the player with a D-pad, as on a TV box, and a renderer that goes', async 
     await native.emit('PlayerWebView', 'arrowOut', { id, direction: 'down' });
     await expect.poll(focusedName).toMatch(/^(Transmitir|Recarregar)$/);
     expect(focusCalls()).toEqual([{ id }]);
+    await screenshot(page, 'android-player-dpad-out');
   });
 
   await test.step('a gone renderer: the page stays, its box empty, until Reload makes a new view', async () => {
