@@ -5,6 +5,7 @@ import { nativeAdOptions } from '../../ads/nativeAdOptions.ts';
 import { settingDescriptions } from '../../kernel/settingsEnv.ts';
 import { interstitialEventNames } from '../ads.ts';
 import type { NativeAdLoadState } from '../nativeAds.ts';
+import type { ArrowDirection } from '../webView.tsx';
 import type { ConsentInfo } from './adsPlugin.ts';
 import { androidOrientations } from './nativeSystemUi.ts';
 import { playerWebViewEvents } from './nativeWebView.tsx';
@@ -212,6 +213,11 @@ describe("the player page's own web view", () => {
   it('reports the events the adapter listens for', () => {
     const reported = [...player.matchAll(/report\("(\w+)"/g)].map((match) => match[1]);
     expect(reported.sort()).toEqual([...playerWebViewEvents].sort());
+  });
+
+  it("names the D-pad's arrows as the page's arrow navigation does", () => {
+    const arrows = [...player.matchAll(/KeyEvent\.KEYCODE_DPAD_\w+ -> "(\w+)"/g)].map((match) => match[1]);
+    expect(arrows.sort()).toEqual(['down', 'left', 'right', 'up'] satisfies ArrowDirection[]);
   });
 });
 

@@ -101,7 +101,7 @@ final class NativeAdCard {
     private static final int STORE_STRIP = 0xFFF2F2F2;
     // Below this box height (dp) the media the ads policy asks to be at least 120 dp high cannot
     // show with the rows around it: the card takes the one-row layout, without media.
-    static final double ONE_ROW_BELOW = 200;
+    private static final double ONE_ROW_BELOW = 200;
 
     /** The two layouts, after the ads SDK's small and medium templates. */
     enum Layout {
@@ -139,10 +139,6 @@ final class NativeAdCard {
         this.style = style;
         density = context.getResources().getDisplayMetrics().density;
         frame = new PageDragFrame(context, page);
-    }
-
-    Layout layout() {
-        return layout;
     }
 
     /** The SDK's view, once the card has a layout; the frame clips it. */

@@ -169,7 +169,8 @@ final class NativeAds {
     void place(String viewId, BoxOverlay.Placement placement) {
         NativeAdCard view = views.get(viewId);
         if (view != null) {
-            view.fit(placement.box.height);
+            // A box not laid out yet has no height to choose a layout by; it shows nothing either.
+            if (placement.box.height > 0) view.fit(placement.box.height);
             overlay.place(view.frame, view.adView(), placement);
         }
     }
