@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './e2e/ports.ts';
+import { CATALOGUE_OPTIONS_HEADER, FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './e2e/ports.ts';
 
 const port = ports.app;
 // The test servers take E2E_PORT and the twenty ports above it. Chromium refuses a few ports
@@ -47,7 +47,7 @@ export default defineConfig({
     // The catalogue site the fronts forward to: no CORS headers and no app of its own.
     { command: catalogue(ports.foreignCatalogue, ' --no-cors --no-app'), url: ready(ports.foreignCatalogue) },
     {
-      command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
+      command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)} --forward-header ${CATALOGUE_OPTIONS_HEADER}`,
       url: ready(ports.serve),
     },
     {
