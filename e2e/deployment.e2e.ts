@@ -92,6 +92,8 @@ function rawExchange(origin: string, request: string): Promise<string> {
 }
 
 const screenView = (screenName: string) => JSON.stringify({ screenName });
+const aClient = () =>
+  `127.${1 + Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 256)}.${2 + Math.floor(Math.random() * 250)}`;
 const nginxScreenViews = () =>
   existsSync(NGINX_SCREEN_VIEW_LOG) ? readFileSync(NGINX_SCREEN_VIEW_LOG, 'utf8').split('\n') : [];
 
@@ -360,7 +362,9 @@ for (const front of fronts) {
         'sec-fetch-site': 'same-origin',
         'content-type': 'application/json',
       });
-      const post = (body: string, headers: Record<string, string>, localAddress?: string) =>
+      // Each test a client of its own (another loopback address), so that none spends the allowance
+      // of another, or of the browser's, whatever runs at the same time or again.
+      const post = (body: string, headers: Record<string, string>, localAddress = aClient()) =>
         rawRequest(front.origin, '/analytics/screen-views', headers, { method: 'POST', body, localAddress });
 
       test("are taken only from the app's own pages, as the browser sends them", async ({ page }) => {
@@ -422,9 +426,10 @@ for (const front of fronts) {
       }
 
       test('from one client are taken up to its limit, then refused with 429', async () => {
-        // A client of its own, so that the flood spends no other test's allowance.
-        const client = front.name === 'nginx' ? '127.0.0.12' : '127.0.0.11';
-        const flood = Array.from({ length: 120 }, () => post(screenView('/flood'), ownPage(), client));
+        const client = aClient();
+        const flood = Array.from({ length: 120 }, () =>
+          post(screenView(`/flood/${client}`), ownPage(), client),
+        );
         const statuses = (await Promise.all(flood)).map((answer) => answer.status);
         const taken = statuses.filter((status) => status === 204).length;
         expect(taken).toBeGreaterThan(SCREEN_VIEW_BURST);
@@ -432,7 +437,7 @@ for (const front of fronts) {
         expect(new Set(statuses.filter((status) => status !== 204))).toEqual(new Set([429]));
         if (front.name === 'nginx') {
           await expect
-            .poll(() => nginxScreenViews().filter((line) => line.includes('"/flood"')).length)
+            .poll(() => nginxScreenViews().filter((line) => line.includes(`"/flood/${client}"`)).length)
             .toBe(taken);
         }
       });
@@ -440,7 +445,7 @@ for (const front of fronts) {
       test('leave the same record as the Node front', async () => {
         test.skip(front.name !== 'nginx', "the Node front's records are held by its unit tests");
         for (const [body, record] of SCREEN_VIEW_RECORDS) {
-          expect((await post(body, ownPage(), '127.0.0.13')).status).toBe(204);
+          expect((await post(body, ownPage())).status).toBe(204);
           await expect
             .poll(() => nginxScreenViews().map((line) => line.replace(/"at":"[^"]+"/, '"at":"…"')))
             .toContain(record);
