@@ -1,10 +1,11 @@
 // The built app in front of a catalogue that sends no CORS headers, as a real one made for the
 // phone app does: through `npm run serve` and through nginx, the page and its catalogue share
 // one origin, and the app works as it does with the sample catalogue.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { guideFor, sampleChannels } from '../sample-catalogue/data.ts';
 import { defaultDistDir } from '../server/builtApp.ts';
 import { FORWARDED_REQUEST_HEADERS } from '../server/forward.ts';
@@ -27,6 +28,7 @@ import {
   tile,
   topPage,
 } from './fixtures.ts';
+import { startNginx } from './localNginx.ts';
 import { FRONT_TIMEOUT_SECONDS, NGINX_SCREEN_VIEW_LOG, originOf, ports } from './ports.ts';
 import { nginxBrotliPresent, nginxPresent } from './tools.ts';
 
@@ -56,6 +58,8 @@ interface RawOptions {
   readonly body?: string;
   /** The client's own address: another loopback address is another client to the front. */
   readonly localAddress?: string;
+  /** A Unix socket to send it to instead of the origin's port. */
+  readonly socketPath?: string;
 }
 
 /** A request sent exactly as written, its answer as the bytes on the wire. */
@@ -63,11 +67,12 @@ function rawRequest(
   origin: string,
   path: string,
   headers: Record<string, string> = {},
-  { method = 'GET', body, localAddress }: RawOptions = {},
+  { method = 'GET', body, localAddress, socketPath }: RawOptions = {},
 ) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
     const { hostname, port } = new URL(origin);
-    const req = httpRequest({ host: hostname, port, path, headers, method, localAddress }, (res) => {
+    const options = { host: hostname, port, path, headers, method, localAddress, socketPath };
+    const req = httpRequest(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -439,6 +444,53 @@ for (const front of fronts) {
           await expect
             .poll(() => nginxScreenViews().filter((line) => line.includes(`"/flood/${client}"`)).length)
             .toBe(taken);
+        }
+      });
+
+      test('stop at the cap of the log until it is rotated, then go on in the new file', async () => {
+        test.skip(front.name !== 'nginx', "the Node front's log is its output, which its collector bounds");
+        const folder = mkdtempSync(join(tmpdir(), 'telvora-full-log-'));
+        const log = join(folder, 'screen-views.log');
+        // On a socket of its own, so that each run of this test has its own nginx.
+        const socketPath = join(folder, 'nginx.sock');
+        const nginx = startNginx({
+          listen: `unix:${socketPath}`,
+          root: resolve(defaultDistDir),
+          catalogue: foreign,
+          timeoutSeconds: FRONT_TIMEOUT_SECONDS,
+          screenViewLog: log,
+          screenViewLogMaxBytes: 1024,
+        });
+        try {
+          const send = () =>
+            rawRequest(
+              'http://localhost',
+              '/analytics/screen-views',
+              { ...ownPage(), origin: 'http://localhost' },
+              {
+                method: 'POST',
+                body: screenView(`/home/${'x'.repeat(200)}`),
+                socketPath,
+              },
+            ).catch(() => ({ status: 0 }));
+          await expect.poll(async () => (await send()).status).toBe(204);
+          const statuses: number[] = [];
+          for (let view = 0; view < 10; view++) statuses.push((await send()).status);
+          // Records of about 250 bytes: a few fill it, and past the cap each is refused.
+          const taken = statuses.indexOf(503);
+          expect(taken).toBeGreaterThan(1);
+          expect(statuses.slice(taken)).toEqual(statuses.slice(taken).map(() => 503));
+          expect(statSync(log).size).toBeGreaterThanOrEqual(1024);
+          expect(statSync(log).size).toBeLessThan(1024 + 300);
+
+          // As logrotate does: the file moved aside, nginx told to open its logs again.
+          renameSync(log, `${log}.1`);
+          nginx.process.kill('SIGUSR1');
+          await expect.poll(async () => (await send()).status).toBe(204);
+          await expect.poll(() => (existsSync(log) ? readFileSync(log, 'utf8') : '')).toContain('/home/');
+        } finally {
+          await nginx.stop();
+          rmSync(folder, { recursive: true, force: true });
         }
       });
 

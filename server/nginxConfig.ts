@@ -19,6 +19,8 @@ export interface NginxSettings {
   readonly timeoutSeconds: number;
   /** The file nginx writes the screen views to. */
   readonly screenViewLog: string;
+  /** What that file may take between two rotations; by default `SCREEN_VIEW_LOG_MAX_BYTES`. */
+  readonly screenViewLogMaxBytes?: number;
   /** Whether nginx has the brotli static module loaded, so the build's brotli files go out too. */
   readonly brotli: boolean;
   /** Request headers the catalogue needs beyond the usual ones, as the Node front's option. */
@@ -84,7 +86,7 @@ export function renderNginxConfig(
     TELVORA_SCREEN_VIEW_RATE: String(SCREEN_VIEWS_PER_SECOND),
     TELVORA_SCREEN_VIEW_BURST: String(SCREEN_VIEW_BURST),
     TELVORA_SCREEN_VIEW_MAX_BYTES: String(SCREEN_VIEW_MAX_BYTES),
-    TELVORA_SCREEN_VIEW_LOG_MAX_BYTES: String(SCREEN_VIEW_LOG_MAX_BYTES),
+    TELVORA_SCREEN_VIEW_LOG_MAX_BYTES: String(settings.screenViewLogMaxBytes ?? SCREEN_VIEW_LOG_MAX_BYTES),
   };
   return template.replaceAll(/\$\{(TELVORA_[A-Z_]+)\}/g, (whole, name: string) => {
     const value = values[name];
