@@ -505,6 +505,25 @@ for (const front of fronts) {
       });
     });
 
+    test("answer one client's flood of catalogue requests past its limit with 429, and another client still", async () => {
+      test.skip(front.name !== 'nginx', 'the limits are those of the generated nginx configuration');
+      // Each held by the catalogue for a while, so that all of them are being answered at once.
+      const slow = withOptions({ faults: { new17: 'slow' }, slowMs: 2_000 });
+      const flooder = aClient();
+      const flood = Array.from({ length: 100 }, () =>
+        rawRequest(front.origin, '/api3/new17.php', slow, { localAddress: flooder }),
+      );
+      const other = await rawRequest(front.origin, '/api3/new17.php', {}, { localAddress: aClient() });
+      const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+      expect(other.status).toBe(200);
+      // At most 64 connections of one client are answered at once; the rest are refused at once.
+      expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(64);
+      expect(statuses.filter((status) => status !== 200)).toEqual(
+        statuses.filter((status) => status === 429),
+      );
+      expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(36);
+    });
+
     test.describe("the app's files", () => {
       const script = async () => {
         const index = (await rawRequest(front.origin, '/')).body.toString();

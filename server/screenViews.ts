@@ -10,14 +10,14 @@ export const SCREEN_VIEW_MAX_BYTES = 2048;
 export const SCREEN_VIEWS_PER_SECOND = 5;
 export const SCREEN_VIEW_BURST = 30;
 
-type Headers = { get(name: string): string | null | undefined };
+type HeaderLookup = { get(name: string): string | null | undefined };
 
 /**
  * Whether the request comes from a page of the front's own origin: the browser says so with
  * `Sec-Fetch-Site` where it sends it, and always with `Origin` on a POST. The player's sandboxed
  * page has the origin "null", another site its own: both are refused.
  */
-export function isFromOwnPage(headers: Headers): boolean {
+function isFromOwnPage(headers: HeaderLookup): boolean {
   const site = headers.get('sec-fetch-site');
   if (site != null && site !== 'same-origin') return false;
   const origin = headers.get('origin')?.toLowerCase();
@@ -32,7 +32,7 @@ const isJson = (contentType: string | null | undefined) =>
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /** The screen name of a body `{"screenName": text}` in UTF-8, or nothing for any other body. */
-export function screenNameOf(body: Uint8Array): string | undefined {
+function screenNameOf(body: Uint8Array): string | undefined {
   try {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
     const name =
@@ -46,7 +46,7 @@ export function screenNameOf(body: Uint8Array): string | undefined {
 }
 
 /** The one line a screen view leaves in the log, the same on both fronts. */
-export const screenViewRecord = (screenName: string, at = new Date()) =>
+const screenViewRecord = (screenName: string, at = new Date()) =>
   JSON.stringify({ screenView: screenName, at: at.toISOString() });
 
 const clientOf = (c: Context) => {
