@@ -486,8 +486,13 @@ for (const front of fronts) {
           // As logrotate does: the file moved aside, nginx told to open its logs again.
           renameSync(log, `${log}.1`);
           nginx.process.kill('SIGUSR1');
-          await expect.poll(async () => (await send()).status).toBe(204);
-          await expect.poll(() => (existsSync(log) ? readFileSync(log, 'utf8') : '')).toContain('/home/');
+          // Until the workers have opened the new file, a view taken still goes to the old one.
+          await expect
+            .poll(async () => {
+              expect((await send()).status).toBe(204);
+              return existsSync(log) ? readFileSync(log, 'utf8') : '';
+            })
+            .toContain('/home/');
         } finally {
           await nginx.stop();
           rmSync(folder, { recursive: true, force: true });
