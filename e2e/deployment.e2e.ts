@@ -447,87 +447,93 @@ for (const front of fronts) {
         }
       });
 
-      test('stop at the cap of the log until it is rotated, then go on in the new file', async () => {
-        test.skip(front.name !== 'nginx', "the Node front's log is its output, which its collector bounds");
-        const folder = mkdtempSync(join(tmpdir(), 'telvora-full-log-'));
-        const log = join(folder, 'screen-views.log');
-        // On a socket of its own, so that each run of this test has its own nginx.
-        const socketPath = join(folder, 'nginx.sock');
-        const nginx = startNginx({
-          listen: `unix:${socketPath}`,
-          root: resolve(defaultDistDir),
-          catalogue: foreign,
-          timeoutSeconds: FRONT_TIMEOUT_SECONDS,
-          screenViewLog: log,
-          screenViewLogMaxBytes: 1024,
+      // The Node front's log is its output, which its collector bounds.
+      if (front.name === 'nginx') {
+        test('stop at the cap of the log until it is rotated, then go on in the new file', async () => {
+          const folder = mkdtempSync(join(tmpdir(), 'telvora-full-log-'));
+          const log = join(folder, 'screen-views.log');
+          // On a socket of its own, so that each run of this test has its own nginx.
+          const socketPath = join(folder, 'nginx.sock');
+          const nginx = startNginx({
+            listen: `unix:${socketPath}`,
+            root: resolve(defaultDistDir),
+            catalogue: foreign,
+            timeoutSeconds: FRONT_TIMEOUT_SECONDS,
+            screenViewLog: log,
+            screenViewLogMaxBytes: 1024,
+          });
+          try {
+            const send = () =>
+              rawRequest(
+                'http://localhost',
+                '/analytics/screen-views',
+                { ...ownPage(), origin: 'http://localhost' },
+                {
+                  method: 'POST',
+                  body: screenView(`/home/${'x'.repeat(200)}`),
+                  socketPath,
+                },
+              ).catch(() => ({ status: 0 }));
+            await expect.poll(async () => (await send()).status).toBe(204);
+            const statuses: number[] = [];
+            for (let view = 0; view < 10; view++) statuses.push((await send()).status);
+            // Records of about 250 bytes: a few fill it, and past the cap each is refused.
+            const taken = statuses.indexOf(503);
+            expect(taken).toBeGreaterThan(1);
+            expect(statuses.slice(taken)).toEqual(statuses.slice(taken).map(() => 503));
+            expect(statSync(log).size).toBeGreaterThanOrEqual(1024);
+            expect(statSync(log).size).toBeLessThan(1024 + 300);
+
+            // As logrotate does: the file moved aside, nginx told to open its logs again.
+            renameSync(log, `${log}.1`);
+            nginx.process.kill('SIGUSR1');
+            // Until the workers have opened the new file, a view taken still goes to the old one.
+            await expect
+              .poll(async () => {
+                expect((await send()).status).toBe(204);
+                return existsSync(log) ? readFileSync(log, 'utf8') : '';
+              })
+              .toContain('/home/');
+          } finally {
+            await nginx.stop();
+            rmSync(folder, { recursive: true, force: true });
+          }
         });
-        try {
-          const send = () =>
-            rawRequest(
-              'http://localhost',
-              '/analytics/screen-views',
-              { ...ownPage(), origin: 'http://localhost' },
-              {
-                method: 'POST',
-                body: screenView(`/home/${'x'.repeat(200)}`),
-                socketPath,
-              },
-            ).catch(() => ({ status: 0 }));
-          await expect.poll(async () => (await send()).status).toBe(204);
-          const statuses: number[] = [];
-          for (let view = 0; view < 10; view++) statuses.push((await send()).status);
-          // Records of about 250 bytes: a few fill it, and past the cap each is refused.
-          const taken = statuses.indexOf(503);
-          expect(taken).toBeGreaterThan(1);
-          expect(statuses.slice(taken)).toEqual(statuses.slice(taken).map(() => 503));
-          expect(statSync(log).size).toBeGreaterThanOrEqual(1024);
-          expect(statSync(log).size).toBeLessThan(1024 + 300);
+      }
 
-          // As logrotate does: the file moved aside, nginx told to open its logs again.
-          renameSync(log, `${log}.1`);
-          nginx.process.kill('SIGUSR1');
-          // Until the workers have opened the new file, a view taken still goes to the old one.
-          await expect
-            .poll(async () => {
-              expect((await send()).status).toBe(204);
-              return existsSync(log) ? readFileSync(log, 'utf8') : '';
-            })
-            .toContain('/home/');
-        } finally {
-          await nginx.stop();
-          rmSync(folder, { recursive: true, force: true });
-        }
-      });
-
-      test('leave the same record as the Node front', async () => {
-        test.skip(front.name !== 'nginx', "the Node front's records are held by its unit tests");
-        for (const [body, record] of SCREEN_VIEW_RECORDS) {
-          expect((await post(body, ownPage())).status).toBe(204);
-          await expect
-            .poll(() => nginxScreenViews().map((line) => line.replace(/"at":"[^"]+"/, '"at":"…"')))
-            .toContain(record);
-        }
-      });
+      // The Node front's records are held by its unit tests, from the same table.
+      if (front.name === 'nginx') {
+        test('leave the same record as the Node front', async () => {
+          for (const [body, record] of SCREEN_VIEW_RECORDS) {
+            expect((await post(body, ownPage())).status).toBe(204);
+            await expect
+              .poll(() => nginxScreenViews().map((line) => line.replace(/"at":"[^"]+"/, '"at":"…"')))
+              .toContain(record);
+          }
+        });
+      }
     });
 
-    test("answer one client's flood of catalogue requests past its limit with 429, and another client still", async () => {
-      test.skip(front.name !== 'nginx', 'the limits are those of the generated nginx configuration');
-      // Each held by the catalogue for a while, so that all of them are being answered at once.
-      const slow = withOptions({ faults: { new17: 'slow' }, slowMs: 2_000 });
-      const flooder = aClient();
-      const flood = Array.from({ length: 100 }, () =>
-        rawRequest(front.origin, '/api3/new17.php', slow, { localAddress: flooder }),
-      );
-      const other = await rawRequest(front.origin, '/api3/new17.php', {}, { localAddress: aClient() });
-      const statuses = (await Promise.all(flood)).map((answer) => answer.status);
-      expect(other.status).toBe(200);
-      // At most 64 connections of one client are answered at once; the rest are refused at once.
-      expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(64);
-      expect(statuses.filter((status) => status !== 200)).toEqual(
-        statuses.filter((status) => status === 429),
-      );
-      expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(36);
-    });
+    // The limits are those of the generated nginx configuration.
+    if (front.name === 'nginx') {
+      test("answer one client's flood of catalogue requests past its limit with 429, and another client still", async () => {
+        // Each held by the catalogue for a while, so that all of them are being answered at once.
+        const slow = withOptions({ faults: { new17: 'slow' }, slowMs: 2_000 });
+        const flooder = aClient();
+        const flood = Array.from({ length: 100 }, () =>
+          rawRequest(front.origin, '/api3/new17.php', slow, { localAddress: flooder }),
+        );
+        const other = await rawRequest(front.origin, '/api3/new17.php', {}, { localAddress: aClient() });
+        const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+        expect(other.status).toBe(200);
+        // At most 64 connections of one client are answered at once; the rest are refused at once.
+        expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(64);
+        expect(statuses.filter((status) => status !== 200)).toEqual(
+          statuses.filter((status) => status === 429),
+        );
+        expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(36);
+      });
+    }
 
     test.describe("the app's files", () => {
       const script = async () => {
