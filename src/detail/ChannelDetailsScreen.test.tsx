@@ -25,11 +25,10 @@ vi.mock('../app/screens.ts', async (importOriginal) => ({
 
 /** A real store over an opener whose query answers with `answer`. */
 function profileStore(answer: () => Promise<ProfileRow[]>) {
+  const connection = { execute: async () => undefined, query: () => answer() };
   return new ProfileStore(fakePlatform().platform.files, {
-    open: async () => ({
-      execute: async () => undefined,
-      query: () => answer(),
-    }),
+    open: async () => connection,
+    replace: async () => ({ connection, keptAs: 'kept' }),
   });
 }
 
