@@ -3,6 +3,7 @@ import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
+import { LiveAnnouncer } from '../ui/liveAnnouncer.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
 import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
@@ -29,6 +30,7 @@ export function App({ services, home = landingPage, observers = noObservers }: A
   return (
     <AppProviders services={services}>
       <AppNavigator services={services} home={home} observers={allObservers} />
+      <LiveAnnouncer />
     </AppProviders>
   );
 }
