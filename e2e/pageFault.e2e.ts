@@ -91,9 +91,10 @@ for (const build of builds) {
         // The fault reached the debug log, and nothing else: the page is whole, its ad slots
         // keep their boxes, and it stays so.
         await expect.poll(() => debugLines.some((debugLine) => debugLine.includes(line))).toBe(true);
+        await expect(page.locator('[data-native-ad-state="loadCompleted"]')).toHaveCount(2);
         await expect(page.getByLabel('Carregando')).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Ver Programação' })).toHaveCount(2);
-        await expect(page.locator('[data-native-ad-state]')).toHaveCount(2);
+        await expect(heading(page)).toHaveText(channelName);
         await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
         await screenshot(page, `page-fault-${line}-${build.baseURL ? 'dev' : 'built'}`);
       });
