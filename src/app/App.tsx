@@ -29,8 +29,9 @@ export function App({ services, home = landingPage, observers = noObservers }: A
   useEffect(() => installSpatialNavigation(document), []);
   return (
     <AppProviders services={services}>
-      <AppNavigator services={services} home={home} observers={allObservers} />
+      {/* Before the pages, which follow one another to the end. */}
       <LiveAnnouncer />
+      <AppNavigator services={services} home={home} observers={allObservers} />
     </AppProviders>
   );
 }
