@@ -39,8 +39,11 @@ test('are named and described in Portuguese, and show the focus on their first c
   await expect(castDialog(page)).toHaveCount(0);
   await expect(button(page, 'Transmitir')).toBeFocused();
 
-  await page.goBack();
-  await page.goBack();
+  // Back to the home, one page at a time.
+  for (const opener of ['Assistir Ao Vivo', 'Ver Programação']) {
+    await page.goBack();
+    await expect(button(page, opener).first()).toBeFocused();
+  }
   await page.goBack();
   await expect(button(page, channelName)).toBeFocused();
   await page.keyboard.press('ArrowUp');
