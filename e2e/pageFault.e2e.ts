@@ -3,6 +3,7 @@ import { expect, heading, openChannelDetails, screenshot, test, tile } from './f
 import { originOf, ports } from './ports.ts';
 
 const channelName = 'Rede Aurora HD';
+const profileRead = ' RESULTADO DA CONSULTA';
 
 const builds = [
   {
@@ -79,7 +80,7 @@ for (const build of builds) {
       { part: 'the database engine', code: build.engineCode, line: 'browserSqlEngine' },
     ];
     for (const { part, code, line } of parts) {
-      test(`when only ${part} cannot load, the details page shows, and the fault reaches only the debug log`, async ({
+      test(`when only ${part} cannot load, the details page shows, the fault reaches only the debug log, and the next opening has it back`, async ({
         page,
         debugLines,
       }) => {
@@ -97,6 +98,15 @@ for (const build of builds) {
         await expect(heading(page)).toHaveText(channelName);
         await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
         await screenshot(page, `page-fault-${line}-${build.baseURL ? 'dev' : 'built'}`);
+
+        // Once the code can be fetched again, the next opening has the part back.
+        const profileReads = () => debugLines.filter((debugLine) => debugLine === profileRead).length;
+        const readsBefore = profileReads();
+        await page.unroute(code);
+        await page.getByRole('button', { name: 'Voltar' }).click();
+        await openChannelDetails(page, tile(page, channelName));
+        await expect(page.getByRole('complementary', { name: 'Anúncio de teste' })).toHaveCount(2);
+        await expect.poll(profileReads).toBe(readsBefore + 1);
       });
     }
   });
