@@ -9,8 +9,8 @@ import { useOnBuild, useRequestSnapshot } from './useLatestRequest.ts';
 export const loadedLine = 'lista: carregou!! ';
 
 // What assistive technology hears of a request: the screen shows only an indicator, or nothing.
-export const loadingAnnouncement = 'Carregando';
-export const failedAnnouncement = 'Não foi possível carregar';
+const loadingAnnouncement = 'Carregando';
+const failedAnnouncement = 'Não foi possível carregar';
 
 export interface RequestViewProps<T> {
   readonly request: LatestRequest<T>;

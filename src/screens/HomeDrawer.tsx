@@ -38,18 +38,21 @@ export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection
   // The first item takes the focus as the menu opens, so that a remote shows at once where it is.
   const firstItem = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (open) firstItem.current?.focus();
+    if (open) firstItem.current?.focus({ preventScroll: true });
   }, [open]);
 
   // The page behind the menu changes out of sight: a screen reader is told which it is now.
-  const choosePage = (selection: PageSelection, label: string) => {
-    onSelectPage(selection);
-    announce(label);
-  };
+  const pageItem = (selection: PageSelection, label: string): MenuItem => ({
+    label,
+    run: () => {
+      onSelectPage(selection);
+      announce(label);
+    },
+  });
   const openOutside = (url: string) => leaveUncaught(() => platform.urlLauncher.open(url));
   const items: readonly MenuItem[] = [
-    { label: 'Lista de Canais', run: () => choosePage(0, 'Lista de Canais') },
-    { label: 'Categorias', run: () => choosePage(1, 'Categorias'), dividerAfter: true },
+    pageItem(0, 'Lista de Canais'),
+    { ...pageItem(1, 'Categorias'), dividerAfter: true },
     { label: 'Favoritos', run: () => leaveUncaught(() => navigator.pushNamed('/f')), dividerAfter: true },
     { label: 'Compartilha App', run: () => openOutside(settings.storeListingUrl), dividerAfter: true },
     { label: 'Politica Privacidade', run: () => openOutside(settings.privacyPageUrl) },
