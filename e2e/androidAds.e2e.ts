@@ -241,8 +241,8 @@ test("the details page's two native ad views: laid over their slots with the opt
   await expect(page.locator('[data-native-ad-view]')).toHaveCount(2);
   const views = await liveViews(page, device);
   expect(views.map((view) => view.controllerId)).toEqual([controllerId, controllerId]);
-  // Four loads (two slots, two builds), one ad request.
-  expect(native.callsOf('Ads.loadNativeAd')).toHaveLength(4);
+  // Two loads (one a slot: the page's content stays through the profile read's rebuild), one ad request.
+  expect(native.callsOf('Ads.loadNativeAd')).toHaveLength(2);
   expect(device.ads.nativeRequests.filter((id) => id === controllerId)).toEqual([controllerId]);
   for (const view of views) {
     expect(view.options).toEqual({
