@@ -8,7 +8,7 @@ import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
-import { channelsFor, guideFor, type SampleChannel, searchChannels } from './data.ts';
+import { channelsFor, guideFor, type SampleChannel, searchChannels, streamPlayerOfLink } from './data.ts';
 import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
 import { hostilePlayerPage, hostileRedirect } from './hostilePage.ts';
 import {
@@ -20,6 +20,7 @@ import {
 } from './options.ts';
 import { escapeHtml, logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
 import { avatarPicture, channelPicture } from './pictures.ts';
+import { addStreamMedia, streamPlayerPage } from './streamPages.ts';
 
 export interface CatalogueAppOptions {
   /** The Vite build output; defaults to the repository's dist/. */
@@ -262,7 +263,12 @@ const notBuiltAnswer = (distDir: string) => (c: Context) => {
 };
 
 function addPlayerPages(app: Hono<Env>): void {
-  app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
+  app.get('/api3/tv2.php', (c) => {
+    const link = linkOf(c.req.url);
+    const player = streamPlayerOfLink[link];
+    return sendPage(c, player ? streamPlayerPage(player, link) : playerPage(link));
+  });
+  addStreamMedia(app);
   app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
   // For the isolation tests: a hostile player page, and the redirect a hostile catalogue sends.
   app.get('/api3/sonda.php', (c) => {

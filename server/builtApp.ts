@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
-import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './securityHeaders.ts';
+import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, headerPolicy, pagePolicy } from './securityHeaders.ts';
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
@@ -43,9 +43,11 @@ export function builtApp(
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
+  // A page changed on its way goes with the policy it now holds.
   const filteredIndex = (c: Context, filter: PageFilter) => {
-    sendIndex(c);
-    return c.html(filter(readFileSync(index, 'utf8'), c));
+    const html = filter(readFileSync(index, 'utf8'), c);
+    setHeaders(c, appHeaders(headerPolicy(html), CACHE_REVALIDATE));
+    return c.html(html);
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';
   const onFound = (found: string, c: Context) => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOGUE_POLICY, pagePolicy } from './securityHeaders.ts';
+import { type PageRewrite, type PlayerPages, placePlayerPages, playerPagesRewrites } from './playerPages.ts';
+import { CATALOGUE_POLICY, headerPolicy } from './securityHeaders.ts';
 
 export const nginxTemplatePath = fileURLToPath(new URL('../deploy/nginx/telvora.conf', import.meta.url));
 
@@ -17,6 +18,8 @@ export interface NginxSettings {
   readonly screenViewLog: string;
   /** Whether nginx has the brotli static module loaded, so the build's brotli files go out too. */
   readonly brotli: boolean;
+  /** Where the page frames its player pages, unless its build names their host; by default the catalogue. */
+  readonly playerPages?: PlayerPages;
 }
 
 export const DEFAULT_SCREEN_VIEW_LOG = '/var/log/nginx/telvora-screen-views.log';
@@ -28,6 +31,7 @@ const BROTLI_OFF = '# brotli_static on;  (with --brotli, where the brotli static
 // Each value lands inside a directive: nothing in it may end the directive or start another.
 const SAFE_WORD = /^[^\s;{}"'$#\\]+$/;
 const SAFE_QUOTED = /^[^"\\$\n\r]*$/;
+const SAFE_SINGLE_QUOTED = /^[^'\\$\n\r]*$/;
 
 function checked(name: string, value: string, pattern: RegExp): string {
   if (!pattern.test(value))
@@ -35,11 +39,27 @@ function checked(name: string, value: string, pattern: RegExp): string {
   return value;
 }
 
+// The page, rewritten on its way by sub_filter, goes compressed by gzip as it leaves: a file the
+// build compressed would pass the rewrite by.
+function pageRewrites(rewrites: readonly PageRewrite[] | undefined, brotli: boolean): string {
+  if (!rewrites) return "# The build names its player pages' host: the page goes as built.";
+  const quoted = (text: string) => `'${checked('page rewrite', text, SAFE_SINGLE_QUOTED)}'`;
+  return [
+    'gzip_static off;',
+    ...(brotli ? ['brotli_static off;'] : []),
+    ...rewrites.map(({ from, to }) => `sub_filter ${quoted(from)} ${quoted(to.replaceAll('\n', ''))};`),
+  ].join('\n            ');
+}
+
 /** The deployment configuration with its values filled in; the policy comes from the build. */
 export function renderNginxConfig(
   settings: NginxSettings,
   template = readFileSync(nginxTemplatePath, 'utf8'),
 ) {
+  const index = join(settings.root, 'index.html');
+  const playerPages = settings.playerPages === undefined ? settings.catalogue : settings.playerPages;
+  const indexHtml = readFileSync(index, 'utf8');
+  const rewrites = playerPagesRewrites(indexHtml, playerPages);
   const values: Readonly<Record<string, string>> = {
     TELVORA_LISTEN: checked('listen', settings.listen, SAFE_WORD),
     TELVORA_ROOT: checked('root', settings.root, SAFE_WORD),
@@ -47,7 +67,8 @@ export function renderNginxConfig(
     TELVORA_TIMEOUT: String(settings.timeoutSeconds),
     TELVORA_SCREEN_VIEW_LOG: checked('screen view log', settings.screenViewLog, SAFE_WORD),
     TELVORA_BROTLI: settings.brotli ? BROTLI_ON : BROTLI_OFF,
-    TELVORA_POLICY: checked('policy', pagePolicy(join(settings.root, 'index.html')), SAFE_QUOTED),
+    TELVORA_POLICY: checked('policy', headerPolicy(placePlayerPages(indexHtml, playerPages)), SAFE_QUOTED),
+    TELVORA_PLAYER_PAGES: pageRewrites(rewrites, settings.brotli),
     TELVORA_SANDBOX: CATALOGUE_POLICY,
   };
   return template.replaceAll(/\$\{(TELVORA_[A-Z_]+)\}/g, (whole, name: string) => {
