@@ -50,9 +50,6 @@ for (const setup of setups) {
         debugLines,
       }) => {
         await openPlayer(page, `${setup.app}/`, each.channel);
-        const frameElement = page.locator('iframe[title="Player do canal"]');
-        const src = new URL((await frameElement.getAttribute('src')) ?? '');
-        expect(src.origin).toBe(placementOf(setup));
         const frame = page.frameLocator('iframe[title="Player do canal"]');
         const video = frame.locator('video');
         await expect(frame.locator('#status')).toHaveText('');
@@ -68,6 +65,8 @@ for (const setup of setups) {
             return localStorage.getItem('sonda');
           }),
         ).toBe('kept');
+        const frameElement = page.locator('iframe[title="Player do canal"]');
+        expect(new URL((await frameElement.getAttribute('src')) ?? '').origin).toBe(placementOf(setup));
 
         const refusals = debugLines.length;
         await each.fullScreen(frame).click();
