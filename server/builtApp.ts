@@ -47,7 +47,8 @@ export function builtApp(
   const filteredIndex = (c: Context, filter: PageFilter) => {
     const html = filter(readFileSync(index, 'utf8'), c);
     setHeaders(c, appHeaders(headerPolicy(html), CACHE_REVALIDATE));
-    return c.html(html);
+    c.header('content-type', 'text/html; charset=utf-8');
+    return c.body(html);
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';
   const onFound = (found: string, c: Context) => {

@@ -55,6 +55,16 @@ describe('the commands a deployer types', () => {
       /is not a build of the app/,
     ],
     ['nginx-config', ['--root', build], /give the catalogue/],
+    [
+      'serve',
+      ['--catalogue', 'https://c.example', '--dist', build, '--player-pages', 'https://p.example/'],
+      /--player-pages must be "app" or/,
+    ],
+    [
+      'nginx-config',
+      ['--catalogue', 'https://c.example', '--root', build, '--player-pages', 'app'],
+      /--player-pages cannot move the player pages of a build that names their host/,
+    ],
     ['catalogue', ['--port', 'x'], /invalid port "x"/],
   ] as const)('%s %j stops with one clear line', async (name, args, message) => {
     const { code, stdout, stderr } = await command(name, ...args);
@@ -64,7 +74,7 @@ describe('the commands a deployer types', () => {
   });
 
   it('nginx-config prints the configuration for a build', async () => {
-    const { code, stdout } = await command(
+    const { code, stdout, stderr } = await command(
       'nginx-config',
       '--catalogue',
       'https://c.example',
@@ -73,5 +83,7 @@ describe('the commands a deployer types', () => {
     );
     expect(code).toBe(0);
     expect(stdout).toContain(`root ${build};`);
+    // Where the page frames its player pages goes beside the configuration, not into it.
+    expect(stderr).toMatch(/^Player pages: /);
   });
 });

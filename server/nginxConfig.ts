@@ -56,13 +56,14 @@ export function renderNginxConfig(
   settings: NginxSettings,
   template = readFileSync(nginxTemplatePath, 'utf8'),
 ) {
-  const index = join(settings.root, 'index.html');
+  const root = checked('root', settings.root, SAFE_WORD);
+  const index = join(root, 'index.html');
   const playerPages = settings.playerPages === undefined ? settings.catalogue : settings.playerPages;
   const indexHtml = readFileSync(index, 'utf8');
   const rewrites = playerPagesRewrites(indexHtml, playerPages);
   const values: Readonly<Record<string, string>> = {
     TELVORA_LISTEN: checked('listen', settings.listen, SAFE_WORD),
-    TELVORA_ROOT: checked('root', settings.root, SAFE_WORD),
+    TELVORA_ROOT: root,
     TELVORA_CATALOGUE: checked('catalogue', settings.catalogue, SAFE_WORD),
     TELVORA_TIMEOUT: String(settings.timeoutSeconds),
     TELVORA_SCREEN_VIEW_LOG: checked('screen view log', settings.screenViewLog, SAFE_WORD),
