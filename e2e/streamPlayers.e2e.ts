@@ -2,16 +2,16 @@
 // host: a page of hls.js, one of video.js with its VHS, and a plain <video>. In every setup, with
 // its default placement of the player pages and a catalogue that sends no CORS headers, each
 // plays after a tap, keeps its storage, and goes full screen from its own control.
-import { existsSync } from 'node:fs';
 import type { FrameLocator } from '@playwright/test';
 import { expect, openPlayer, playerOrigin, test } from './fixtures.ts';
-import { NGINX_PATH, originOf, ports } from './ports.ts';
+import { originOf, ports } from './ports.ts';
+import { nginxPresent } from './tools.ts';
 
 const foreign = originOf(ports.foreignCatalogue);
 const setups = [
   { name: 'npm start', app: originOf(ports.noCorsApp), present: true },
   { name: 'npm run serve', app: originOf(ports.serve), present: true },
-  { name: 'nginx', app: originOf(ports.nginx), present: existsSync(NGINX_PATH) },
+  { name: 'nginx', app: originOf(ports.nginx), present: nginxPresent() },
 ];
 
 /** Where each setup frames its player pages by default: a host of their own, never the app's. */
