@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -43,11 +43,13 @@ export function builtApp(
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
-  // A page changed on its way goes with the policy it now holds.
+  // A page changed on its way goes with the policy it now holds, and the date of its file: the
+  // change follows from the file alone.
   const filteredIndex = (c: Context, filter: PageFilter) => {
     const html = filter(readFileSync(index, 'utf8'), c);
     setHeaders(c, appHeaders(headerPolicy(html), CACHE_REVALIDATE));
     c.header('content-type', 'text/html; charset=utf-8');
+    c.header('last-modified', statSync(index).mtime.toUTCString());
     return c.body(html);
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';

@@ -47,6 +47,8 @@ function pageRewrites(rewrites: readonly PageRewrite[] | undefined, brotli: bool
   return [
     'gzip_static off;',
     ...(brotli ? ['brotli_static off;'] : []),
+    // The rewrite follows from the file alone: the file's date stays the page's.
+    'sub_filter_last_modified on;',
     ...rewrites.map(({ from, to }) => `sub_filter ${quoted(from)} ${quoted(to.replaceAll('\n', ''))};`),
   ].join('\n            ');
 }
