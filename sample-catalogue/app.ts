@@ -3,8 +3,8 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { builtApp, defaultDistDir } from '../server/builtApp.ts';
+import { placePlayerPages } from '../server/playerPages.ts';
 import { appHeaders, CATALOGUE_POLICY } from '../server/securityHeaders.ts';
-import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
@@ -18,7 +18,7 @@ import {
   type PictureFormat,
   requestOptions,
 } from './options.ts';
-import { escapeHtml, logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
+import { logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
 import { avatarPicture, channelPicture } from './pictures.ts';
 import { addStreamMedia, streamPlayerPage } from './streamPages.ts';
 
@@ -285,13 +285,13 @@ export function playerPagesOrigin(catalogueUrl: string): string {
   return url.origin;
 }
 
-// Tells the app where its player pages are, unless the request asks for none (pages of the
-// app's own origin, as a build configured that way would have them).
-const announcePlayerPages = (html: string, c: Context): string => {
-  if (requestOptions(c.req.raw.headers).ownOriginPlayerPages) return html;
-  const meta = `<meta name="${PLAYER_PAGES_META}" content="${escapeHtml(playerPagesOrigin(c.req.url))}" />`;
-  return html.replace('</head>', `    ${meta}\n  </head>`);
-};
+// Tells the app where its player pages are, as the fronts do, unless the request asks for none
+// (pages of the app's own origin, as a build configured that way would have them).
+const announcePlayerPages = (html: string, c: Context): string =>
+  placePlayerPages(
+    html,
+    requestOptions(c.req.raw.headers).ownOriginPlayerPages ? null : playerPagesOrigin(c.req.url),
+  );
 
 /** Only the player pages, for an origin of their own: they never share the app's. */
 export function createPlayerPagesApp() {
