@@ -3,7 +3,7 @@
 // its default placement of the player pages and a catalogue that sends no CORS headers, each
 // plays after a tap, keeps its storage, and goes full screen from its own control.
 import type { FrameLocator } from '@playwright/test';
-import { expect, openPlayer, playerOrigin, test } from './fixtures.ts';
+import { expect, openPlayer, playerOrigin, screenshot, test } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 import { nginxPresent } from './tools.ts';
 
@@ -71,11 +71,11 @@ for (const setup of setups) {
         const refusals = debugLines.length;
         await each.fullScreen(frame).click();
         await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
-        await page.screenshot({ path: `test-results/screens/stream-${setup.name}-${each.channel}.png` });
+        await screenshot(page, `stream-${setup.name}-${each.player}`.replaceAll(/[^a-z.]+/gi, '-').replace(/-$/, ''));
         // This browser takes no orientation lock: its refusal is a debug line, as any failed call's.
         await expect
           .poll(() => debugLines.slice(refusals))
-          .toContainEqual(expect.stringMatching(/orientation/i));
+          .toContainEqual(expect.stringMatching(/^screen\.orientation\.lock\(\) /));
       });
     }
   });

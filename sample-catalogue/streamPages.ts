@@ -9,8 +9,7 @@ import type { Env, Hono } from 'hono';
 import { escapeHtml, type Page, type PageSources, page } from './pages.ts';
 
 /** The kinds of real player page, by the library that plays the stream. */
-export const streamPlayers = ['hls.js', 'video.js', 'video'] as const;
-export type StreamPlayer = (typeof streamPlayers)[number];
+export type StreamPlayer = 'hls.js' | 'video.js' | 'video';
 
 /** Where the pages, their libraries and their stream are on a player pages' host. */
 export const MEDIA_PATH = '/api3/midia';
