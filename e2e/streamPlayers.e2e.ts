@@ -71,7 +71,10 @@ for (const setup of setups) {
         const refusals = debugLines.length;
         await each.fullScreen(frame).click();
         await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
-        await screenshot(page, `stream-${setup.name}-${each.player}`.replaceAll(/[^a-z.]+/gi, '-').replace(/-$/, ''));
+        await screenshot(
+          page,
+          `stream-${setup.name}-${each.player}`.replaceAll(/[^a-z.]+/gi, '-').replace(/-$/, ''),
+        );
         // This browser takes no orientation lock: its refusal is a debug line, as any failed call's.
         await expect
           .poll(() => debugLines.slice(refusals))
