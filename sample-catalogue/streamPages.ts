@@ -116,7 +116,12 @@ const videoJsScript = `${loadScript}
 window.VIDEOJS_NO_DYNAMIC_STYLE = true;
 const status = document.getElementById('status');
 load('${MEDIA_PATH}/video.min.js').then(() => {
-  const player = videojs('video', { fill: true, html5: { vhs: { useBandwidthFromLocalStorage: true } } });
+  // Its control bar stays shown, so a tap on its full-screen control never meets a hidden bar.
+  const player = videojs('video', {
+    fill: true,
+    inactivityTimeout: 0,
+    html5: { vhs: { useBandwidthFromLocalStorage: true } },
+  });
   player.on('error', () => { status.textContent = 'Erro: ' + (player.error() ? player.error().code : ''); });
   player.src({ src: '${HLS_STREAM}', type: 'application/x-mpegURL' });
 }, (error) => { status.textContent = 'Erro: ' + error.message; });
