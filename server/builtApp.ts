@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, headerPolicy, pagePolicy } from './securityHeaders.ts';
+import { acceptedEncodings, fileValidator, sendFile, staticFiles } from './staticFiles.ts';
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
@@ -43,13 +43,13 @@ export function builtApp(
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
-  // A page changed on its way goes with the policy it now holds, and the date of its file: the
-  // change follows from the file alone.
+  // A page changed on its way goes with the policy it now holds, and with its file's validator,
+  // weak as nginx makes it for a page it rewrites: the change follows from the file alone.
   const filteredIndex = (c: Context, filter: PageFilter) => {
     const html = filter(readFileSync(index, 'utf8'), c);
     setHeaders(c, appHeaders(headerPolicy(html), CACHE_REVALIDATE));
     c.header('content-type', 'text/html; charset=utf-8');
-    c.header('last-modified', statSync(index).mtime.toUTCString());
+    if (fileValidator(c, statSync(index), { weak: true })) return c.body(null, 304);
     return c.body(html);
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';
@@ -59,19 +59,18 @@ export function builtApp(
     else setHeaders(c, appHeaders(undefined, path.startsWith(assets) ? CACHE_FOR_GOOD : CACHE_REVALIDATE));
   };
 
-  let files: MiddlewareHandler | undefined;
-  // Created on first use: the build may well finish after the server has started.
-  const staticFiles = (): MiddlewareHandler | undefined => {
-    if (!files && existsSync(distDir)) files = serveStatic({ root: distDir, precompressed: true, onFound });
-    return files;
-  };
+  const files = staticFiles(distDir, onFound);
+  // Files without a copy of their own are compressed here, for a client that names gzip, as nginx
+  // does: a "*" alone takes the file as it is.
+  const gzip = compress({ encoding: 'gzip' });
 
   return [
-    compress(),
+    (c, next) => (acceptedEncodings(c.req.header('accept-encoding')).has('gzip') ? gzip(c, next) : next()),
     async (c, next) => {
-      const handler = staticFiles();
-      if (handler && pageFilter && isIndex(c.req.path)) return filteredIndex(c, pageFilter);
-      return handler ? handler(c, next) : next();
+      // The build may well finish after the server has started.
+      if (!existsSync(distDir)) return next();
+      if (pageFilter && isIndex(c.req.path)) return filteredIndex(c, pageFilter);
+      return files(c, next);
     },
     // Pages of the app have no file of their own: answer them with index.html.
     async (c, next) => {
@@ -79,7 +78,7 @@ export function builtApp(
       if (NOT_APP_PAGE.test(c.req.path)) return next();
       if (!existsSync(index)) return notBuilt ? notBuilt(c) : next();
       if (pageFilter) return filteredIndex(c, pageFilter);
-      return serveStatic({ path: index, precompressed: true, onFound })(c, next);
+      return (await sendFile(c, index, onFound)) ?? next();
     },
   ];
 }

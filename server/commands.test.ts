@@ -71,6 +71,11 @@ describe('the commands a deployer types', () => {
       ['--catalogue', 'https://c.example', '--root', namingItsPlayerHost, '--player-pages', 'app'],
       /--player-pages cannot move the player pages of a build that names their host/,
     ],
+    [
+      'nginx-config',
+      ['--catalogue', 'https://c.example', '--root', build, '--forward-header', 'x-key;'],
+      /--forward-header "x-key;" is not a header name/,
+    ],
     ['catalogue', ['--port', 'x'], /invalid port "x"/],
   ] as const)('%s %j stops with one clear line', async (name, args, message) => {
     const { code, stdout, stderr } = await command(name, ...args);
@@ -99,9 +104,12 @@ describe('the commands a deployer types', () => {
       'https://c.example',
       '--root',
       build,
+      '--forward-header',
+      'X-Api-Key',
     );
     expect(code).toBe(0);
     expect(stdout).toContain(`root ${build};`);
+    expect(stdout).toContain('proxy_set_header X-Api-Key $http_x_api_key;');
     // Where the page frames its player pages goes beside the configuration, not into it.
     expect(stderr).toBe('Player pages: https://c.example\n');
   });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultDistDir, isBuild } from './builtApp.ts';
 import { commandLine, fail, orFail } from './commandLine.ts';
+import { forwardedHeaderNames } from './forward.ts';
 import { DEFAULT_SCREEN_VIEW_LOG, renderNginxConfig } from './nginxConfig.ts';
 import { catalogueOrigin, listenAddress, timeoutSeconds } from './options.ts';
 import { frontPlayerPages } from './playerPages.ts';
@@ -11,7 +12,8 @@ const command = {
   name: 'telvora nginx-config',
   usage: `
 Usage: npm run -s nginx-config -- --catalogue https://host [--listen 80] [--root dist] [--timeout 20]
-         [--screen-view-log ${DEFAULT_SCREEN_VIEW_LOG}] [--brotli] [--player-pages https://host|app]
+         [--screen-view-log ${DEFAULT_SCREEN_VIEW_LOG}] [--brotli] [--forward-header NAME]
+         [--player-pages https://host|app]
 
 Prints deploy/nginx/telvora.conf with its values filled in, for nginx's http block; the page's
 policy comes from the build. Where the page frames its player pages goes to the error output.
@@ -22,6 +24,7 @@ policy comes from the build. Where the page frames its player pages goes to the 
   --timeout S            seconds the catalogue may stay silent before a request fails with 504 (default 20)
   --screen-view-log FILE where each screen view is written as one JSON line
   --brotli               also send the build's brotli files (needs libnginx-mod-http-brotli-static)
+  --forward-header NAME  a request header the catalogue needs beyond the usual ones (repeatable)
   --player-pages URL|app where the page frames the player pages from, for a build that names no host
                          for them (or TELVORA_PLAYER_PAGES; default: the catalogue, where their streams
                          are); "app" serves them through this host, sandboxed
@@ -36,6 +39,7 @@ const values = commandLine(command, {
   timeout: { type: 'string' },
   'screen-view-log': { type: 'string' },
   brotli: { type: 'boolean' },
+  'forward-header': { type: 'string', multiple: true },
   'player-pages': { type: 'string' },
 });
 const root = resolve(values.root ?? defaultDistDir);
@@ -57,6 +61,7 @@ const config = orFail(command, () =>
     timeoutSeconds: timeoutSeconds(values.timeout),
     screenViewLog: values['screen-view-log'] ?? DEFAULT_SCREEN_VIEW_LOG,
     brotli: values.brotli === true,
+    forwardedHeaders: forwardedHeaderNames(values['forward-header']),
     playerPages: placement.playerPages,
   }),
 );

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { defaultDistDir, isBuild } from './builtApp.ts';
 import { commandLine, fail, orFail } from './commandLine.ts';
+import { forwardedHeaderNames } from './forward.ts';
 import { catalogueOrigin, portNumber, timeoutSeconds } from './options.ts';
 import { frontPlayerPages } from './playerPages.ts';
 import { productionServer } from './production.ts';
@@ -12,7 +13,7 @@ const command = {
   name: 'telvora serve',
   usage: `
 Usage: npm run serve -- --catalogue https://host [--port 8080] [--host 127.0.0.1] [--timeout 20] [--dist dist]
-         [--player-pages https://host|app]
+         [--forward-header NAME] [--player-pages https://host|app]
 
 Serves the built app and forwards the catalogue site's paths (/api3/, /politica.html,
 /imagens/avatar.svg) to the catalogue, so the page and its catalogue share one origin.
@@ -23,6 +24,7 @@ Each request leaves one line in the log, each screen view one JSON line.
   --host ADDRESS   the address to listen on (default 127.0.0.1; 0.0.0.0 for every one)
   --timeout S      seconds the catalogue may stay silent before a request fails with 504 (default 20)
   --dist DIR       the build to serve (default: the repository's dist/)
+  --forward-header NAME  a request header the catalogue needs beyond the usual ones (repeatable)
   --player-pages URL|app
                    where the page frames the player pages from, for a build that names no host for
                    them (or TELVORA_PLAYER_PAGES; default: the catalogue, where their streams are);
@@ -37,6 +39,7 @@ const values = commandLine(command, {
   host: { type: 'string' },
   timeout: { type: 'string' },
   dist: { type: 'string' },
+  'forward-header': { type: 'string', multiple: true },
   'player-pages': { type: 'string' },
 });
 const settings = orFail(command, () => ({
@@ -45,6 +48,7 @@ const settings = orFail(command, () => ({
   host: values.host ?? '127.0.0.1',
   timeoutMs: timeoutSeconds(values.timeout) * 1000,
   distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
+  forwardedHeaders: forwardedHeaderNames(values['forward-header']),
 }));
 if (!isBuild(settings.distDir)) {
   fail(command, `${settings.distDir} is not a build of the app (no index.html): run npm run build`);
