@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -277,8 +277,10 @@ describe('the app', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('sends the page as UTF-8 text', async () => {
-    expect((await rawGet(front, '/')).headers['content-type']).toBe('text/html; charset=utf-8');
+  it('sends the page as UTF-8 text, with the date of its file', async () => {
+    const { headers } = await rawGet(front, '/');
+    expect(headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(headers['last-modified']).toBe(statSync(join(dist, 'index.html')).mtime.toUTCString());
   });
 
   it('sends the copy compressed at build time to a browser that takes it', async () => {

@@ -3,12 +3,15 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { builtApp } from './builtApp.ts';
 import { type ForwardOptions, forwardToCatalogue, isForwarded, isPlainPath, pathOf } from './forward.ts';
+import { type PlayerPages, placePlayerPages } from './playerPages.ts';
 import { screenViewRecorder } from './screenViews.ts';
 import { appHeaders, errorHeaders } from './securityHeaders.ts';
 
 export interface ProductionOptions extends ForwardOptions {
   /** The Vite build to serve. */
   readonly distDir: string;
+  /** Where the page frames its player pages, unless its build names their host; by default the catalogue. */
+  readonly playerPages?: PlayerPages;
 }
 
 export const SCREEN_VIEWS_PATH = '/analytics/screen-views';
@@ -31,9 +34,11 @@ function refusal(req: IncomingMessage): string | undefined {
  */
 export function productionServer({
   distDir,
+  playerPages,
   log = console.log,
   ...forwardOptions
 }: ProductionOptions): Server {
+  const placement = playerPages === undefined ? forwardOptions.catalogue : playerPages;
   const app = new Hono();
   // Every answer is protected and an error is never kept; the app's files come with their own.
   app.use('*', async (c, next) => {
@@ -44,7 +49,7 @@ export function productionServer({
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
   app.all(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
-  app.use('*', ...builtApp(distDir));
+  app.use('*', ...builtApp(distDir, { pageFilter: (html) => placePlayerPages(html, placement) }));
   app.notFound((c) => c.text('Not found.\n', 404));
   const serveApp = getRequestListener(app.fetch);
   const forward = forwardToCatalogue({ ...forwardOptions, log });
