@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useSettings } from '../kernel/services.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import type { NativeAdController } from './NativeAdController.ts';
 import { nativeAdOptions } from './nativeAdOptions.ts';
@@ -10,7 +10,8 @@ import { nativeAdOptions } from './nativeAdOptions.ts';
  * the slot keeps its height.
  */
 export function NativeAdView({ controller }: { readonly controller: NativeAdController }) {
-  const { platform, settings } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
   const { Surface } = platform.nativeAds;
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const getState = useCallback(() => controller.getLoadState(), [controller]);

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
-import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
 import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
+import type { AppServices } from './createServices.ts';
 
 const landingPage = () => <LandingScreen />;
 const noObservers: readonly NavigatorObserver[] = [];

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
 import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
@@ -11,12 +12,12 @@ import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { RequestView } from '../kernel/RequestView.tsx';
-import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { useProfileStore } from '../storage/ProfileStore.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
@@ -58,7 +59,8 @@ async function loadProfile(
 
 /** One channel: picture, name, synopsis, two native ads and the way on to its guide. */
 export function ChannelDetailsScreen({ channelId }: { readonly channelId: string }) {
-  const { catalogue, profileStore } = useServices();
+  const catalogue = useCatalogue();
+  const profileStore = useProfileStore();
   // Nothing on this screen shows the user id; the read only has to happen and rebuild.
   const [, setProfile] = useState<ProfileState>({ userId: undefined });
   const controller = useNativeAdController();

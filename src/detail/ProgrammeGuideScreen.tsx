@@ -1,5 +1,6 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import type { GuideEntry } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
@@ -8,7 +9,7 @@ import { logPushToken } from '../kernel/logPushToken.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { RequestView } from '../kernel/RequestView.tsx';
-import { usePlatform, useServices } from '../kernel/services.tsx';
+import { usePlatform } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
@@ -22,7 +23,7 @@ const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 /** The programme guide of one channel, between two buttons that open its player. */
 export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
-  const { catalogue } = useServices();
+  const catalogue = useCatalogue();
   const { pushMessaging } = usePlatform();
   const navigator = useNavigator();
   useScreenView(`/Epg/${logText(args.id)}`);

@@ -1,10 +1,11 @@
 import { Box, Button, ThemeProvider } from '@mui/material';
 import { type KeyboardEvent, useCallback, useReducer, useRef, useState } from 'react';
+import { useAds } from '../ads/AdsBridge.ts';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useScreenTracker, useSettings } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { WebViewController } from '../platform/webView.tsx';
@@ -28,7 +29,10 @@ const ringLayerOverPage = { ...ringLayer, inset: -frameBorder };
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
-  const { platform, settings, ads, screenTracker } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
+  const ads = useAds();
+  const screenTracker = useScreenTracker();
   const rootTheme = useAppTheme();
   const navigator = useNavigator();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);

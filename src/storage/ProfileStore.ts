@@ -1,3 +1,4 @@
+import { service } from '../kernel/services.tsx';
 import type { FilesPort } from '../platform/files.ts';
 import {
   type SqlEngineLoader,
@@ -62,8 +63,5 @@ export class ProfileStore {
   }
 }
 
-declare module '../kernel/services.tsx' {
-  interface AppServices {
-    readonly profileStore: ProfileStore;
-  }
-}
+export const profileStoreService = service<ProfileStore>('profileStore');
+export const useProfileStore = profileStoreService.use;
