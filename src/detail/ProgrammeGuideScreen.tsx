@@ -8,7 +8,7 @@ import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { RequestView } from '../kernel/RequestView.tsx';
+import { loadFailedLine, RequestView } from '../kernel/RequestView.tsx';
 import { usePlatform } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
@@ -18,8 +18,6 @@ import { ChannelName } from '../ui/ChannelName.tsx';
 import { hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
-
-const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 /** The programme guide of one channel, between two buttons that open its player. */
 export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
@@ -36,6 +34,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   const appBarColour = hexColourOr('#FFF', 'primary.main');
   const watchLive = () => {
     debugLog(`resultado:${logText(args.activeText)}`);
+    // "/li" is the player's fixed route name, not a typo.
     if (args.liveFlag === 'S') leaveUncaught(() => navigator.pushNamed('/li', handoverArgs));
   };
   const watchButton = (
@@ -74,7 +73,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
 
 function GuideArea({ request }: { readonly request: LatestRequest<GuideEntry[]> }) {
   return (
-    <RequestView request={request} errorLine={errorLine}>
+    <RequestView request={request} errorLine={loadFailedLine}>
       {(entries) => (
         <Box
           component="ul"

@@ -5,6 +5,8 @@ import type { LatestRequest } from './LatestRequest.ts';
 import { useOnBuild, useRequestSnapshot } from './useLatestRequest.ts';
 
 export const loadedLine = 'lista: carregou!! ';
+/** The failed load's line of the channel lists, the details and the guide (the genres have their own). */
+export const loadFailedLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 export interface RequestViewProps<T> {
   readonly request: LatestRequest<T>;
