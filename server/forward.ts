@@ -17,10 +17,10 @@ export function isPlainPath(requestUrl: string): boolean {
   return !NOT_PLAIN.test(pathOf(requestUrl));
 }
 
-/** Whether the request goes to the catalogue site: one of its paths, exactly as written. */
+/** Whether a request whose path is plain (`isPlainPath`) goes to the catalogue site: one of its paths. */
 export function isForwarded(requestUrl: string): boolean {
   const path = pathOf(requestUrl);
-  return isPlainPath(path) && (path.startsWith(FORWARDED_PREFIX) || FORWARDED_PAGES.includes(path));
+  return path.startsWith(FORWARDED_PREFIX) || FORWARDED_PAGES.includes(path);
 }
 
 // What a request for the catalogue's data does not need: the browser's credentials for this

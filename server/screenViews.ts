@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { appHeaders } from './securityHeaders.ts';
 
 // A screen view is a short name; anything longer is not one, and would only fill the log.
 const MAX_BODY_BYTES = 2048;
@@ -28,7 +29,7 @@ export function screenViewRecorder(log: (line: string) => void) {
       const screenName = screenNameOf(await c.req.text());
       if (screenName === undefined) return c.text('Expected {"screenName": text}.\n', 400);
       log(JSON.stringify({ screenView: screenName, at: new Date().toISOString() }));
-      return c.body(null, 204);
+      return c.body(null, 204, appHeaders(undefined, 'no-store'));
     },
   ] as const;
 }
