@@ -18,8 +18,6 @@ export const ports = {
   devCatalogue: base + 15,
   /** `npm run serve` from a production install in a folder of its own. */
   productionInstall: base + 18,
-  /** `npm run dev` in a copy of the project that a test breaks (its catalogue takes any free port). */
-  devChecks: base + 19,
 } as const;
 
 export const originOf = (port: number) => `http://127.0.0.1:${port}`;
