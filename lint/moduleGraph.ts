@@ -1,5 +1,5 @@
 import { existsSync, realpathSync } from 'node:fs';
-import { isAbsolute, join, relative } from 'node:path';
+import { dirname, isAbsolute, join, relative } from 'node:path';
 import { build, type Plugin } from 'vite';
 
 /** One edge of the module graph as the bundler resolved it, between paths from the project root. */
@@ -16,6 +16,11 @@ export interface GraphEdge {
 export const isBare = (specifier: string) => !/^[./\\#\0]/.test(specifier) && !isAbsolute(specifier);
 
 const withoutQuery = (id: string) => id.replace(/[?#].*$/, '');
+
+function pathFrom(importer: string, target: string): string {
+  const path = relative(dirname(importer), target);
+  return path.startsWith('.') ? path : `./${path}`;
+}
 
 function recordGraph(root: string, edges: GraphEdge[]): Plugin {
   const ownFile = (id: string) => id.startsWith(`${root}/`) && !id.includes('/node_modules/');
@@ -40,11 +45,13 @@ function recordGraph(root: string, edges: GraphEdge[]): Plugin {
         if (!info || !ownFile(id)) continue;
         const from = relative(root, withoutQuery(id));
         const add = (target: string, dynamic: boolean) => {
-          const specifier = specifiers.get(`${id}\n${target}`) ?? target;
-          if (isBare(target)) edges.push({ from, specifier, dynamic });
-          // A file is judged by the folder it lies in, never by a link's.
-          else if (ownFile(target))
+          if (isBare(target)) edges.push({ from, specifier: target, dynamic });
+          else if (ownFile(target)) {
+            // An edge the bundler made itself is spelt as the path from here to its file; a file
+            // is judged by the folder it lies in, never by a link's.
+            const specifier = specifiers.get(`${id}\n${target}`) ?? pathFrom(id, target);
             edges.push({ from, specifier, to: relative(root, realpathSync(withoutQuery(target))), dynamic });
+          }
         };
         for (const target of info.importedIds) add(target, false);
         for (const target of info.dynamicallyImportedIds) add(target, true);
