@@ -10,8 +10,8 @@ import { readFileSync, realpathSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { dirname, join, posix, resolve } from 'node:path';
 import {
-  app,
   appEntry,
+  appRoot,
   areas,
   type Layer,
   layers,
@@ -35,10 +35,10 @@ const ALIAS =
   'names no package of package.json: an alias (package.json "imports", tsconfig "paths", Vite\'s resolve.alias) hides the file it reaches; write its path from this file';
 const ROOTED = 'a path from the root hides which folder it reaches: write it from this file (./, ../)';
 const TEST_TARGET = 'a test file is no module: move what others need out of it';
-const TEST_HELPERS = `the test helpers of ${app}/${testFolder}/ are for tests only`;
-const NATIVE_PACKAGE = `the native shell's packages are reached only inside ${app}/${nativeFolder}/, behind the ports of ${app}/platform/`;
-const NATIVE_GATE = `${app}/${nativeFolder}/ is reached only from ${app}/${nativeGate}/, which loads it on demand, so a browser never loads the native shell`;
-const FIRST_LOAD = `the native shell is on the browser's first load (${app}/${appEntry} reaches it through static imports): load it with import() behind createPlatform()`;
+const TEST_HELPERS = `the test helpers of ${appRoot}/${testFolder}/ are for tests only`;
+const NATIVE_PACKAGE = `the native shell's packages are reached only inside ${appRoot}/${nativeFolder}/, behind the ports of ${appRoot}/platform/`;
+const NATIVE_GATE = `${appRoot}/${nativeFolder}/ is reached only from ${appRoot}/${nativeGate}/, which loads it on demand, so a browser never loads the native shell`;
+const FIRST_LOAD = `the native shell is on the browser's first load (${appRoot}/${appEntry} reaches it through static imports): load it with import() behind createPlatform()`;
 const COMPUTED =
   'a computed path: the check, like the bundler, follows only a path written as one plain string';
 const LINK =
@@ -48,14 +48,14 @@ const NOT_TYPESCRIPT =
 
 const isTestFile = (path: string) => /\.test\.[cm]?[jt]sx?$/.test(path);
 const inFolder = (path: string, folder: string) => path.startsWith(`${folder}/`);
-const isTest = (path: string) => isTestFile(path) || inFolder(path, `${app}/${testFolder}`);
+const isTest = (path: string) => isTestFile(path) || inFolder(path, `${appRoot}/${testFolder}`);
 const areaOf = (path: string) => areas.find((area) => inFolder(path, area.folder));
-const inApp = (path: string) => inFolder(path, app);
+const inApp = (path: string) => inFolder(path, appRoot);
 
 /** The folder below src/ that decides a file's layer (or the entry file itself). */
 const appFolder = (path: string) => path.split('/')[1] ?? path;
 const noLayer = (path: string) =>
-  `${app}/${appFolder(path)} is in no layer: give it its place in lint/layers.ts`;
+  `${appRoot}/${appFolder(path)} is in no layer: give it its place in lint/layers.ts`;
 
 function layerOf(path: string): { layer: Layer; index: number } | undefined {
   const index = layers.findIndex((layer) => layer.folders.includes(appFolder(path)));
@@ -81,13 +81,14 @@ function projectPackages(root: string): Set<string> {
 function judgeTarget(from: string, to: string): string | undefined {
   if (isTestFile(to)) return TEST_TARGET;
   if (isTest(from)) return undefined;
-  if (inFolder(to, `${app}/${testFolder}`)) return TEST_HELPERS;
+  if (inFolder(to, `${appRoot}/${testFolder}`)) return TEST_HELPERS;
   const area = areaOf(from);
   if (!area) return undefined;
   const target = areaOf(to)?.folder;
   if (target !== area.folder) return target && area.imports.includes(target) ? undefined : area.why;
-  if (area.folder !== app) return undefined;
-  if (inFolder(to, `${app}/${nativeFolder}`) && !inFolder(from, `${app}/${nativeGate}`)) return NATIVE_GATE;
+  if (area.folder !== appRoot) return undefined;
+  if (inFolder(to, `${appRoot}/${nativeFolder}`) && !inFolder(from, `${appRoot}/${nativeGate}`))
+    return NATIVE_GATE;
   const into = layerOf(to);
   if (!into) return noLayer(to);
   const out = layerOf(from);
@@ -103,7 +104,12 @@ function judgeSpelling(from: string, specifier: string, packages: Set<string>): 
   if (!isBare(specifier)) return specifier.startsWith('.') ? undefined : ALIAS;
   const name = packageName(specifier.replace(/\?.*$/, ''));
   if (!specifier.startsWith('node:') && !packages.has(name)) return ALIAS;
-  if (inApp(from) && !isTest(from) && nativePackage.test(name) && !inFolder(from, `${app}/${nativeFolder}`))
+  if (
+    inApp(from) &&
+    !isTest(from) &&
+    nativePackage.test(name) &&
+    !inFolder(from, `${appRoot}/${nativeFolder}`)
+  )
     return NATIVE_PACKAGE;
   return undefined;
 }
@@ -126,13 +132,13 @@ function judgeGraph(edge: GraphEdge, packages: Set<string>) {
 /** The edges by which the browser's first load reaches the native shell, if any. */
 function nativeOnFirstLoad(edges: readonly GraphEdge[]): GraphEdge[] {
   const found: GraphEdge[] = [];
-  const loaded = new Set([`${app}/${appEntry}`]);
-  const queue = [`${app}/${appEntry}`];
+  const loaded = new Set([`${appRoot}/${appEntry}`]);
+  const queue = [`${appRoot}/${appEntry}`];
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     for (const edge of edges) {
       if (edge.from !== file || edge.dynamic) continue;
       const native = edge.to
-        ? inFolder(edge.to, `${app}/${nativeFolder}`)
+        ? inFolder(edge.to, `${appRoot}/${nativeFolder}`)
         : nativePackage.test(packageName(edge.specifier));
       if (native) found.push(edge);
       else if (edge.to && !loaded.has(edge.to)) {

@@ -71,22 +71,22 @@ export interface Area {
   readonly why: string;
 }
 
-export const app = 'src';
+export const appRoot = 'src';
 
 export const areas: readonly Area[] = [
   {
-    folder: app,
+    folder: appRoot,
     imports: [],
     why: 'the app imports nothing from outside src/',
   },
   {
     folder: 'server',
-    imports: [app],
+    imports: [appRoot],
     why: "the production server stands alone: it imports only its own files and the app's shared checks in src/",
   },
   {
     folder: 'sample-catalogue',
-    imports: ['server', app],
+    imports: ['server', appRoot],
     why: "the sample catalogue imports only its own files, the server's and the app's",
   },
 ];

@@ -65,25 +65,29 @@ function recordGraph(root: string, edges: GraphEdge[]): Plugin {
  * configuration (aliases, globs, variable `import()` included), and Node's for the code outside it.
  * Each of the given files is an entry, so a file that nothing loads yet is held as well.
  */
-export async function moduleGraph(root: string, app: string[], node: string[]): Promise<GraphEdge[]> {
+export async function moduleGraph(
+  root: string,
+  appFiles: string[],
+  nodeFiles: string[],
+): Promise<GraphEdge[]> {
   const edges: GraphEdge[] = [];
   const config = join(root, 'vite.config.ts');
   const input = (files: string[]) => files.map((file) => join(root, file));
-  if (app.length > 0) {
+  if (appFiles.length > 0) {
     await build({
       root,
       configFile: existsSync(config) ? config : false,
       logLevel: 'silent',
-      build: { write: false, rollupOptions: { input: input(app) } },
+      build: { write: false, rollupOptions: { input: input(appFiles) } },
       plugins: [recordGraph(root, edges)],
     });
   }
-  if (node.length > 0) {
+  if (nodeFiles.length > 0) {
     await build({
       root,
       configFile: false,
       logLevel: 'silent',
-      build: { ssr: true, write: false, rollupOptions: { input: input(node) } },
+      build: { ssr: true, write: false, rollupOptions: { input: input(nodeFiles) } },
       plugins: [recordGraph(root, edges)],
     });
   }

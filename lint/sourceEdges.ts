@@ -1,5 +1,5 @@
 import ts from 'typescript';
-import { app } from './layers.ts';
+import { appRoot } from './layers.ts';
 import { isScript } from './projectFiles.ts';
 
 /** One import as a file spells it: what the bundler's graph never shows (types, a stylesheet's
@@ -68,7 +68,7 @@ function scriptEdges(path: string, text: string, edges: SourceEdge[], unreadable
     } else if (
       // In the app an asset's address is resolved by the bundler (and `new Worker` bundles it);
       // in Node it is a path on the disk.
-      path.startsWith(`${app}/`) &&
+      path.startsWith(`${appRoot}/`) &&
       ts.isNewExpression(node) &&
       ts.isIdentifier(node.expression) &&
       node.expression.text === 'URL' &&
