@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { builtApp } from './builtApp.ts';
@@ -12,6 +12,17 @@ export interface ProductionOptions extends ForwardOptions {
 }
 
 export const SCREEN_VIEWS_PATH = '/analytics/screen-views';
+
+/** Why the front refuses a request before anything reads it, as nginx refuses it too; else nothing. */
+function refusal(req: IncomingMessage): string | undefined {
+  // Two Host headers name two hosts: which one a host behind reads is anyone's guess.
+  const hosts = req.rawHeaders.filter((name, index) => index % 2 === 0 && name.toLowerCase() === 'host');
+  if (hosts.length > 1) return 'Bad request: more than one Host header.\n';
+  if (!isPlainPath(req.url ?? '')) {
+    return 'Bad request: a path holds only letters, digits and "-._~/", and no dot segment.\n';
+  }
+  return undefined;
+}
 
 /**
  * The built app and its catalogue on one origin. Catalogue requests never pass through the app's
@@ -31,7 +42,7 @@ export function productionServer({
     if (c.res.status < 400) return;
     for (const [name, value] of Object.entries(errorHeaders())) c.res.headers.set(name, value);
   });
-  app.post(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
+  app.all(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
   app.use('*', ...builtApp(distDir));
   app.notFound((c) => c.text('Not found.\n', 404));
   const serveApp = getRequestListener(app.fetch);
@@ -43,10 +54,11 @@ export function productionServer({
       log(`${req.method} ${pathOf(req.url ?? '')} ${res.statusCode} ${ms}ms`);
     });
     const url = req.url ?? '';
-    // Only a plain path reaches the routes below, which read it as written.
-    if (!isPlainPath(url)) {
+    // The routes below read the path as written: only a request with nothing to refuse reaches them.
+    const refused = refusal(req);
+    if (refused) {
       res.writeHead(400, errorHeaders());
-      res.end('Bad request: the path holds a dot segment or an encoded dot, slash or backslash.\n');
+      res.end(refused);
     } else if (isForwarded(url)) forward(req, res);
     else void serveApp(req, res);
   });

@@ -75,6 +75,8 @@ function ChannelContent({
       accept={hasChannel}
       // "asdf:" is the fixed log line that log readers look for, not a typo.
       onLoaded={([first]) => debugLog(`asdf:${logText(first?.ativob)}`)}
+      // The profile read's rebuild asks again at once: the page stays, so that it is announced once.
+      keepWhileRefreshing
       // Until the channel arrives the page has no bar: the indicator is all its content.
       waiting={
         <Box component="main" sx={{ height: '100%' }}>
