@@ -11,6 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import {
   addPageScript,
   buildApp,
+  measuring,
   median,
   openPlainChromium,
   phoneWindowFlags,
@@ -23,6 +24,7 @@ const { values } = parseArgs({ options: { runs: { type: 'string', default: '11' 
 const runs = Number(values.runs);
 const warmUpRounds = 1;
 const sizes = [100, 10_000, 50_000] as const;
+const largeSize = 50_000;
 const phone = devices['Pixel 7'];
 const tileSelector = '.MuiCardActionArea-root';
 const decodedMark = 'catalogue answer decoded';
@@ -46,6 +48,8 @@ const stepNames = {
 type Step = keyof typeof stepNames;
 // null where the page had no figure.
 type Launch = Record<Step, number | null> & {
+  /** The 100-channel launch only: fetching and parsing the 50,000-channel body after its tile. */
+  floorBody: number | null;
   largestPaint: number | null;
   largestElement: string;
   layoutShift: number;
@@ -53,19 +57,20 @@ type Launch = Record<Step, number | null> & {
   viewport: string;
 };
 
-async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
+async function launchOnce(app: ReportingApp, url: string, way: Way): Promise<Launch> {
   const report = app.nextReport();
+  // Whatever ends the launch first, the report's own failure is this launch's, not the bench's.
+  report.catch(() => undefined);
   if (way === 'Playwright') {
     const context = await browser.newContext({ ...phone, viewport: { width: 412, height: 915 } });
     try {
       const page = await context.newPage();
-      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.goto(url, { waitUntil: 'commit' });
       return (await report) as unknown as Launch;
     } finally {
       await context.close();
     }
   }
-  const url = way === 'plain, no debug lines' ? `${app.url}?no-debug-lines` : app.url;
   const plain = await openPlainChromium(url, {
     // The page reports the size it is given.
     flags: phoneWindowFlags,
@@ -78,7 +83,27 @@ async function launchOnce(app: ReportingApp, way: Way): Promise<Launch> {
   }
 }
 
-const built = await buildApp();
+const attempts = 3;
+
+/** One launch; one whose page never reports (a browser that broke on a busy machine) runs again. */
+async function launch(app: ReportingApp, size: number, way: Way, round: number): Promise<Launch> {
+  const query = new URLSearchParams();
+  if (way === 'plain, no debug lines') query.set('no-debug-lines', '');
+  if (size === 100) query.set('floor-body', String(largeSize));
+  const url = query.size > 0 ? `${app.url}?${query}` : app.url;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchOnce(app, url, way);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      if (attempt === attempts)
+        throw new Error(`${way} at ${size} channels failed ${attempts} times: ${reason}`);
+      console.log(`round ${round + 1}: ${way} at ${size} channels failed (${reason}); launched again`);
+    }
+  }
+}
+
+const built = await measuring('launch bench', () => buildApp());
 await addPageScript(built.distDir, 'launch-marks.js', {
   selector: tileSelector,
   mark: decodedMark,
@@ -86,14 +111,39 @@ await addPageScript(built.distDir, 'launch-marks.js', {
 });
 const apps = new Map<number, ReportingApp>();
 for (const size of sizes) apps.set(size, await serveReportingApp(built.distDir, { channels: size }));
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-const browserVersion = browser.version();
 const samples = new Map<string, Launch[]>();
 const key = (way: Way, size: number) => `${way} ${size}`;
-try {
+const closeAll = async () => {
+  for (const app of apps.values()) await app.close();
+  await built.remove();
+};
+const browser = await measuring('launch bench', () =>
+  chromium
+    .launch({
+      executablePath: '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      await closeAll();
+      throw error;
+    }),
+);
+const browserVersion = browser.version();
+await measuring('launch bench', async () => {
+  try {
+    await launchRounds();
+  } finally {
+    await browser.close();
+    await closeAll();
+  }
+});
+
+async function launchRounds() {
   for (let round = 0; round < warmUpRounds + runs; round++) {
     // Rotate the order of sizes and ways, so none always runs right after the same neighbour.
     const order = sizes.map((_, i) => sizes[(i + round) % sizes.length] ?? 100);
@@ -101,10 +151,10 @@ try {
       for (const way of round % 2 === 0 ? ways : [...ways].reverse()) {
         const app = apps.get(size);
         if (!app) throw new Error(`no server for ${size}`);
-        const launch = await launchOnce(app, way);
+        const result = await launch(app, size, way, round);
         if (round < warmUpRounds) continue;
         const list = samples.get(key(way, size)) ?? [];
-        list.push(launch);
+        list.push(result);
         samples.set(key(way, size), list);
       }
     }
@@ -112,10 +162,6 @@ try {
       `round ${round + 1} of ${warmUpRounds + runs}${round < warmUpRounds ? ' (warm-up)' : ''} done`,
     );
   }
-} finally {
-  await browser.close();
-  for (const app of apps.values()) await app.close();
-  await built.remove();
 }
 
 const medianOf = (way: Way, size: number, pick: (launch: Launch) => number | null) =>
@@ -149,9 +195,24 @@ for (const way of ways) {
     `  largest paint element: ${[...new Set(all.map((l) => l.largestElement))].join(' / ')}; layout shift: max ${Math.max(...all.map((l) => l.layoutShift)).toFixed(3)}`,
   );
 }
+// The large launch's floor: the 100-channel launch, plus what no decoding can avoid for the large
+// body, fetching it and JSON.parse of its text, in that page.
+const floor = (way: Way) =>
+  medianOf(way, 100, (l) =>
+    l.tilePainted === null || l.floorBody === null ? null : l.tilePainted + l.floorBody,
+  );
+for (const way of ['plain', 'plain, CPU ×4'] as const) {
+  console.log(
+    `${way}: floor for ${largeSize} (100-channel launch + fetch and JSON.parse of the ${largeSize} body): ${floor(way).toFixed(1)} ms (the body alone ${medianOf(way, 100, (l) => l.floorBody).toFixed(1)} ms)`,
+  );
+}
 const ratios = (way: Way) =>
   [10_000, 50_000].map((size) => (painted(way, size) / painted(way, 100)).toFixed(2)).join(', ');
 console.log(`Playwright-attached launch ratios (10000/100, 50000/100): ${ratios('Playwright')}`);
 console.log(`no-debug-lines launch ratios (10000/100, 50000/100): ${ratios('plain, no debug lines')}`);
 console.log(`launch ratios (10000/100, 50000/100): ${ratios('plain')}`);
 console.log(`throttled launch ratios (10000/100, 50000/100): ${ratios('plain, CPU ×4')}`);
+const largeRatio = (way: Way) => (painted(way, largeSize) / floor(way)).toFixed(2);
+console.log(
+  `large launch (${largeSize} vs floor): plain ${largeRatio('plain')}, throttled ${largeRatio('plain, CPU ×4')}`,
+);

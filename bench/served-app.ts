@@ -176,6 +176,9 @@ export async function openPlainChromium(
 ) {
   const withSession = session || cpuSlowdown !== undefined;
   const profile = await mkdtemp(join(tmpdir(), 'telvora-bench-profile-'));
+  // A process group of its own: its helpers (the network service among them) outlive the main
+  // process for a moment and go on writing into the profile, so the profile can be removed only
+  // once the whole group is gone.
   const child = spawn(
     '/usr/bin/chromium',
     [
@@ -190,36 +193,98 @@ export async function openPlainChromium(
       ...flags,
       ...(withSession ? ['--remote-debugging-pipe', '--app=data:text/html,'] : [`--app=${url}`]),
     ],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
   );
+  const group = child.pid;
+  if (group !== undefined) liveGroups.add(group);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const close = async () => {
+    if (group !== undefined) {
+      await endGroup(group);
+      liveGroups.delete(group);
+    }
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
   let send: PageCommand | undefined;
   if (withSession) {
-    send = await attachToPage(child);
-    if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await send('Page.navigate', { url });
+    try {
+      send = await attachToPage(child, exited);
+      if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await send('Page.navigate', { url });
+    } catch (error) {
+      await close();
+      throw error;
+    }
   }
-  return {
-    send,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-      // Its helper processes may still be writing for a moment after it exits.
-      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    },
-  };
+  return { send, close };
+}
+
+// The process groups of the plain Chromiums still open: ended with the bench, however it ends.
+const liveGroups = new Set<number>();
+const killGroups = () => {
+  for (const group of liveGroups) signalGroup(group, 'SIGKILL');
+};
+process.once('exit', killGroups);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    killGroups();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  });
+}
+
+/** False where the group no longer exists. */
+function signalGroup(group: number, signal: NodeJS.Signals | 0): boolean {
+  try {
+    process.kill(-group, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Ends every process of a Chromium's group: asked first, killed if it has not gone within 10 s. */
+async function endGroup(group: number) {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+  signalGroup(group, 'SIGTERM');
+  for (const deadline = Date.now() + 10_000; signalGroup(group, 0) && Date.now() < deadline; ) await pause();
+  if (!signalGroup(group, 'SIGKILL')) return;
+  while (signalGroup(group, 0)) await pause();
+}
+
+/**
+ * Runs a bench's measuring part; where it cannot measure (a browser that does not start, a page
+ * that never reports), the bench ends with one line saying why rather than a stack.
+ */
+export async function measuring<T>(bench: string, measure: () => Promise<T>): Promise<T> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`${bench}: cannot measure: ${reason.split('\n')[0]}`);
+    process.exit(1);
+  }
 }
 
 // The DevTools protocol over Chromium's pipe (fd 3 in, fd 4 out, messages ended by a NUL): one
 // session on the blank app window's page.
-async function attachToPage(child: ChildProcess): Promise<PageCommand> {
+async function attachToPage(child: ChildProcess, exited: Promise<void>): Promise<PageCommand> {
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;
   let nextId = 1;
   let buffered = '';
   const pending = new Map<number, (message: CdpMessage) => void>();
-  output.on('data', (chunk: Buffer) => {
-    buffered += chunk.toString('utf8');
+  // A Chromium that ends (or breaks its pipe) fails what it was asked, rather than the bench.
+  let gone: string | undefined;
+  const fail = (reason: string) => {
+    gone ??= reason;
+    for (const answer of [...pending.values()]) answer({ error: { message: gone } });
+  };
+  input.on('error', (error) => fail(`the DevTools pipe broke (${error.message})`));
+  output.on('error', (error) => fail(`the DevTools pipe broke (${error.message})`));
+  void exited.then(() => fail('Chromium ended'));
+  output.setEncoding('utf8');
+  output.on('data', (chunk: string) => {
+    buffered += chunk;
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const message = JSON.parse(buffered.slice(0, end)) as CdpMessage;
       buffered = buffered.slice(end + 1);
@@ -234,7 +299,8 @@ async function attachToPage(child: ChildProcess): Promise<PageCommand> {
         if (message.error) reject(new Error(`${method}: ${message.error.message}`));
         else resolve(message.result ?? {});
       });
-      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+      if (gone) pending.get(id)?.({ error: { message: gone } });
+      else input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   let page: { targetId: string } | undefined;
   for (let tries = 0; !page && tries < 100; tries++) {
