@@ -95,7 +95,9 @@ function longestMainThreadTasks(events: readonly TraceEvent[]): LongestTasks {
   if (process.env.TRACE_NAMES) {
     // Which of the trace's event names the collector's pattern takes, to check it on a new Chromium.
     const names = new Set(events.filter((e) => e.ph === 'X').map((e) => e.name));
-    console.log(`    collection events: ${[...names].filter((name) => collection.test(name)).join(', ') || 'none'}`);
+    console.log(
+      `    collection events: ${[...names].filter((name) => collection.test(name)).join(', ') || 'none'}`,
+    );
   }
   const start = events.find((e) => e.name === 'scroll-bench-start');
   const end = events.find((e) => e.name === 'scroll-bench-end');

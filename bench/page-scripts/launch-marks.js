@@ -32,6 +32,11 @@
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) paints.shift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  // Tasks over 50 ms, to find those between the channel answer and the first tile.
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry);
+  }).observe({ type: 'longtask', buffered: true });
   const resource = (path) =>
     performance.getEntriesByType('resource').find((entry) => entry.name.includes(path));
   const send = () => {
@@ -50,6 +55,17 @@
       tileCommitted: marks.tileCommitted,
       tilePainted: marks.tilePainted,
       floorBody: marks.floorBody ?? null,
+      longestTask: Math.max(
+        0,
+        ...longTasks
+          .filter(
+            (task) =>
+              channels &&
+              task.startTime + task.duration > channels.responseEnd &&
+              task.startTime < marks.tileCommitted,
+          )
+          .map((task) => task.duration),
+      ),
       largestPaint: paints.largest,
       largestElement: paints.largestElement,
       layoutShift: paints.shift,
