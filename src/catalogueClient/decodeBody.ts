@@ -110,8 +110,10 @@ export interface Slices {
   readonly elements: number;
 }
 
-// A slice of a few milliseconds on a phone; an answer of a few hundred channels is not paused.
-const defaultSlices: Slices = { bytes: 256 * 1024, elements: 4_000 };
+// Each pause lets other work in before the rest, so only an answer whose whole decoding would
+// hold the page for a long task is paused: tens of thousands of channels (a few MB), not a search's
+// few thousand, which a pause would only delay. A slice of elements takes a few milliseconds.
+const defaultSlices: Slices = { bytes: 4 * 1024 * 1024, elements: 10_000 };
 
 /**
  * Turns a catalogue answer into records: text by the "charset" of its content type, JSON, then
