@@ -258,10 +258,18 @@ function keepRowOrder(list: HTMLElement) {
     const element = inOrder[at] as Element;
     const row = rowOf(element);
     if (orderedFor.get(element) !== row && element.nextElementSibling !== after)
-      list.insertBefore(element, after);
+      moveRow(list, element, after);
     orderedFor.set(element, row);
     after = element;
   }
+}
+
+// A move that keeps the element in the document (where the browser has it) costs less than a
+// removal and an insertion, and keeps the state of what is inside.
+function moveRow(list: HTMLElement, element: Element, before: Element | null) {
+  const movable = list as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (movable.moveBefore) movable.moveBefore(element, before);
+  else list.insertBefore(element, before);
 }
 
 const rowTransform = (start: number) => `translateY(${start}px)`;
