@@ -113,7 +113,7 @@ export interface Slices {
 // Each pause lets other work in before the rest, so only an answer whose whole decoding would
 // hold the page for a long task is paused: tens of thousands of channels (a few MB), not a search's
 // few thousand, which a pause would only delay. A slice of elements takes a few milliseconds.
-const defaultSlices: Slices = { bytes: 4 * 1024 * 1024, elements: 10_000 };
+const defaultSlices: Slices = { bytes: 4 * 1024 * 1024, elements: 25_000 };
 
 /**
  * Turns a catalogue answer into records: text by the "charset" of its content type, JSON, then
