@@ -12,6 +12,7 @@ import {
 import type { AppLifecyclePort } from '../platform/app.ts';
 import { BackAction } from '../ui/BackButton.tsx';
 import { focusIsLost, focusPageStart, identityOf, refocusRebuiltPage } from '../ui/focus.ts';
+import { handFocusTo } from '../ui/keysAhead.ts';
 import type { ChannelArgs } from './ChannelArgs.ts';
 import { createHistoryGuard, type HistoryGuard } from './historyGuard.ts';
 import { PageBoundary } from './PageBoundary.tsx';
@@ -268,11 +269,8 @@ function useFocusFollowsTheTopRoute(
     const element = elements.get(top.key);
     if (!element) return;
     if (pushed) {
-      if (top.kind === 'dialog' || element.contains(document.activeElement)) return;
-      // The page below is inert now; its control must not keep the focus while this one fills in.
-      if (!focusPageStart(element) && document.activeElement instanceof HTMLElement) {
-        document.activeElement.blur();
-      }
+      if (element.contains(document.activeElement)) return;
+      if (top.kind === 'dialog' || !focusPageStart(element)) handFocusTo(element);
       return;
     }
     const opener = focusToRestore.get(top.key);
