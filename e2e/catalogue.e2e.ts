@@ -23,8 +23,8 @@ test('the channel list shows square tiles with their pictures and names', async 
   await animationsDone(page);
   expect((await picture.boundingBox())?.height).toBe(80);
   await expect(tile).toContainText('Rede Aurora HD');
-  expect(debugLines).toContain(loadedLine);
-  expect(await screenViews()).toContain('/lancamentos');
+  await expect.poll(() => debugLines).toContain(loadedLine);
+  await expect.poll(() => screenViews()).toContain('/lancamentos');
 
   // Only the rows in view exist, and scrolling brings the next ones.
   const tiles = page.locator('.MuiCardActionArea-root');
@@ -81,8 +81,8 @@ test('a search with a space and an accent is encoded only in the request', async
   expect(new URL((await request).url()).search).toBe('?busca=s%C3%A3o%20paulo');
   await expect(page.getByRole('heading', { name: 'Buscando por :são paulo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aurora São Paulo' })).toBeVisible();
-  expect(await screenViews()).toContain('/Buscar/são paulo');
-  expect(debugLines).toContain('buscasão paulo');
+  await expect.poll(() => screenViews()).toContain('/Buscar/são paulo');
+  await expect.poll(() => debugLines).toContain('buscasão paulo');
   await screenshot(page, 'catalogue-search-results');
 });
 

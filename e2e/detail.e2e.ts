@@ -54,13 +54,13 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   // answer is a data build of its own.
   await expect.poll(() => channelRequests).toEqual(['?canal=1', '?canal=1']);
   await expect.poll(() => debugLines.filter((line) => line === 'asdf:S')).toHaveLength(2);
-  expect(debugLines).toContain(' RESULTADO DA CONSULTA');
+  await expect.poll(() => debugLines).toContain(' RESULTADO DA CONSULTA');
   expect(debugLines.indexOf(' RESULTADO DA CONSULTA')).toBeLessThan(debugLines.lastIndexOf(loadedLine));
   await expect(page.getByText('Sinopse')).toHaveText('Sinopse');
   expect(await page.getByText('Sinopse').evaluate((element) => getComputedStyle(element).textTransform)).toBe(
     'uppercase',
   );
-  expect(await screenViews()).toContain('/Detalhes/1');
+  await expect.poll(() => screenViews()).toContain('/Detalhes/1');
 
   // Layout: the picture across the top, the name over its lower part, the two ad slots.
   await animationsDone(page);
@@ -92,7 +92,7 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   await expect(entries.first()).toBeVisible();
   expect(await entries.count()).toBeGreaterThanOrEqual(8);
   await expect.poll(() => debugLines.some((line) => line.startsWith('TOKEN: web-'))).toBe(true);
-  expect(await screenViews()).toContain('/Epg/1');
+  await expect.poll(() => screenViews()).toContain('/Epg/1');
   await screenshot(page, 'detail-guide');
   expect((await axeOfTopPage(page)).violations).toEqual([]);
   const [top, bottom] = await page.getByRole('button', { name: 'Assistir Ao Vivo' }).all();
@@ -100,7 +100,7 @@ test('a tile opens the details, the guide and then the player', async ({ page, d
   expect((await bottom?.boundingBox())?.y).toBe(915 - 55);
 
   await bottom?.click();
-  expect(debugLines).toContain('resultado:S');
+  await expect.poll(() => debugLines).toContain('resultado:S');
   // The player opens with a test interstitial over everything; close it as a viewer would.
   await page.getByRole('button', { name: 'Fechar anúncio' }).click();
   await expect(page.getByRole('heading', { name: channelName })).toBeVisible();

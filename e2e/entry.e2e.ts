@@ -29,7 +29,7 @@ test.describe('switch on', () => {
     await expect(page.getByRole('button', { name: 'Favoritos' })).toBeVisible();
     await expect.poll(() => debugLines.includes(loadedLine)).toBe(true);
     await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login', '/home', '/lancamentos']);
-    expect(debugLines).toContain('idusuario:vazio');
+    await expect.poll(() => debugLines).toContain('idusuario:vazio');
     expect(debugLines.some((line) => line.startsWith('TOKEN: '))).toBe(true);
 
     await page.getByRole('button', { name: 'Abrir menu' }).click();
@@ -98,7 +98,7 @@ test.describe('switch off', () => {
     await expect(privacyButton(page)).toBeVisible();
     await expectScreenViewsInAnyOrder(screenViews, ['/', '/Login']);
     await expect(heading(page)).toHaveCount(0);
-    expect(debugLines).toContain('idusuario:vazio');
+    await expect.poll(() => debugLines).toContain('idusuario:vazio');
     await screenshot(page, 'landing');
 
     const popup = page.waitForEvent('popup');
