@@ -86,20 +86,9 @@ async function openPlayerUnderItsAd(page: Page) {
   await expect(interstitial(page)).toBeVisible();
 }
 
-/**
- * The player's page navigates its own frame, as often as given. Each move is over once the app has
- * answered the frame's new entry with one of its own (on the frame's load, or at its next look): a
- * Back pressed before that moves only the frame, a limit of the history the app cannot see past.
- */
+/** The player's page navigates its own frame, as often as given. */
 async function movePlayerPage(page: Page, moves: number) {
-  const player = page.frameLocator('iframe[title="Player do canal"]');
-  const entries = () => page.evaluate(() => history.length);
-  for (let move = 1; move <= moves; move++) {
-    const before = await entries();
-    await page.frames()[1]?.evaluate((to) => location.assign(`${location.pathname}?url=canal-${to}`), move);
-    await expect(player.locator('#link')).toHaveText(`canal-${move}`);
-    await expect.poll(entries).toBe(before + 2);
-  }
+  for (let move = 1; move <= moves; move++) await moveInPlayerFrame(page, 'navigate');
 }
 
 test('a Back right after a search submission pops only the results, however soon it comes', async ({
@@ -202,26 +191,27 @@ for (const [placement, options] of [
       await backThrough(page, [`EPG ${channelName}`, channelName, 'Telvora']);
     });
 
-    // With 46 entries the history just fits; with 60 the cap has pushed out its oldest entries,
-    // the page the app was opened from among them, so that there is nothing left to go back to.
-    for (const [entries, leaves] of [
-      [46, true],
-      [60, false],
+    // Past the cap the oldest entries have gone, the page the app was opened from among them, so
+    // that from the landing page there is nothing left to go back to.
+    for (const [entries, inOneGo] of [
+      [46, false],
+      [60, true],
     ] as const) {
-      test(`each Back pops one page after the player's page added ${entries} entries, at the history's cap`, async ({
+      test(`each Back pops one page after the player's page added ${entries} entries ${inOneGo ? 'in one go' : 'one by one'}, past the history's cap`, async ({
         page,
       }) => {
         await openPlayer(page);
-        await pushInPlayerFrame(page, entries);
+        if (inOneGo) await pushInPlayerFrame(page, entries);
+        else for (let entry = 1; entry <= entries; entry++) await pushInPlayerFrame(page, 1);
         for (const shown of [`EPG ${channelName}`, channelName, 'Telvora']) {
           await page.goBack();
           await expect(heading(page)).toHaveText(shown);
         }
         await page.goBack();
         await landingShown(page);
-        expect(await canLeave(page)).toBe(leaves);
+        expect(await canLeave(page)).toBe(false);
         await page.goBack();
-        await expectLeftIfItCan(page, leaves);
+        await landingShown(page);
       });
     }
 
@@ -252,7 +242,7 @@ const road = ['landing', 'home', 'details', 'guide', 'player'] as const;
 type Shown = (typeof road)[number];
 const WALK_STEPS = 300;
 // Longer than the app's look for frames' entries.
-const PAUSE_MS = 200;
+const PAUSE_MS = 150;
 
 /** A small seeded generator (mulberry32), so that a failing walk can be walked again. */
 function seededRandom(seed: number) {
@@ -282,44 +272,50 @@ async function expectShown(page: Page, shown: Shown, adUp: boolean, step: string
   }
 }
 
-/** What the player's page does in its frame; those that add an entry wait for the app's answer. */
+/**
+ * What the player's page does in its frame. The app answers every entry a frame adds and every
+ * document it loads with an entry of its own: those moves are over once it has.
+ */
 // Those that load a document do it a moment later, once the test's call into the frame is over.
-const frameMoves: Record<string, { readonly addsEntry: boolean; readonly loads: boolean; run(): void }> = {
-  push: { addsEntry: true, loads: false, run: () => history.pushState({ pushed: true }, '') },
-  replace: { addsEntry: false, loads: false, run: () => history.replaceState({ replaced: true }, '') },
+const frameMoves: Record<string, { readonly answered: boolean; readonly loads: boolean; run(): void }> = {
+  push: { answered: true, loads: false, run: () => history.pushState({ pushed: true }, '') },
+  replace: { answered: false, loads: false, run: () => history.replaceState({ replaced: true }, '') },
   hash: {
-    addsEntry: true,
+    answered: true,
     loads: false,
     run: () => {
       location.hash = `h${Math.random().toString(36).slice(2)}`;
     },
   },
   navigate: {
-    addsEntry: true,
+    answered: true,
     loads: true,
     run: () => {
       setTimeout(() => location.assign(`${location.pathname}?url=canal-${Date.now()}`));
     },
   },
   'navigate, replacing': {
-    addsEntry: false,
+    answered: true,
     loads: true,
     run: () => {
       setTimeout(() => location.replace(`${location.pathname}?url=canal-${Date.now()}`));
     },
   },
   reload: {
-    addsEntry: false,
+    answered: true,
     loads: true,
     run: () => {
       setTimeout(() => location.reload());
     },
   },
 };
+
 async function moveInPlayerFrame(page: Page, name: string) {
   const move = frameMoves[name];
   if (!move) throw new Error(`no frame move ${name}`);
   const frame = await playerFrame(page);
+  // Until its document has loaded, the browser turns a frame's navigations into replacements.
+  await frame.waitForLoadState('load');
   const before = await ownEntry(page);
   await frame.evaluate(() => document.body.setAttribute('data-before', ''));
   await frame.evaluate(move.run);
@@ -327,8 +323,9 @@ async function moveInPlayerFrame(page: Page, name: string) {
   if (move.loads) {
     const player = page.frameLocator('iframe[title="Player do canal"]');
     await expect(player.locator('body:not([data-before]) #link')).toBeVisible();
+    await frame.waitForLoadState('load');
   }
-  if (move.addsEntry) await expect.poll(() => ownEntry(page), { intervals: [25] }).not.toBe(before);
+  if (move.answered) await expect.poll(() => ownEntry(page), { intervals: [25] }).not.toBe(before);
 }
 
 type Back = 'Back' | 'Back after a pause' | 'Escape' | "the app's back control";
@@ -376,33 +373,35 @@ for (const front of fronts) {
         if (shown === 'details' || shown === 'guide') backs.push("the app's back control");
         const choices: string[] = [...backs];
         // Down the road more often than back up it, so that the walk spends its time deep.
-        if (depth >= 1 && depth <= 3 && !adUp) choices.push('tap', 'tap', 'tap', 'tap');
-        if (shown === 'home') choices.push('tap', 'tap', 'tap');
+        if (depth >= 1 && depth <= 3 && !adUp)
+          choices.push(...Array<string>(shown === 'home' ? 8 : 5).fill('tap'));
         if (shown === 'player') choices.push(...Object.keys(frameMoves), ...Object.keys(frameMoves));
         if (adUp) choices.push('close the ad');
         const action = pick(choices);
         const note = `step ${step}: ${action} on the ${shown}${adUp ? ' under its ad' : ''}`;
-        const leaves = shown === 'landing' && (await canLeave(page));
-        if (action === 'tap') {
-          await tapOn(page, shown);
-          depth += 1;
-          adUp = road[depth] === 'player';
-        } else if (action === 'close the ad') {
-          await page.getByRole('button', { name: 'Fechar anúncio' }).click();
-          adUp = false;
-        } else if (action in frameMoves) {
-          await moveInPlayerFrame(page, action);
-        } else {
-          await pressBack(page, action as Back);
-          if (adUp) adUp = false;
-          else depth -= 1;
-        }
-        if (depth < 0) {
-          await expectLeftIfItCan(page, leaves);
-          await open();
-          depth = 1;
-        }
-        await expectShown(page, road[depth] as Shown, adUp, note);
+        await test.step(note, async () => {
+          const leaves = shown === 'landing' && (await canLeave(page));
+          if (action === 'tap') {
+            await tapOn(page, shown);
+            depth += 1;
+            adUp = road[depth] === 'player';
+          } else if (action === 'close the ad') {
+            await page.getByRole('button', { name: 'Fechar anúncio' }).click();
+            adUp = false;
+          } else if (action in frameMoves) {
+            await moveInPlayerFrame(page, action);
+          } else {
+            await pressBack(page, action as Back);
+            if (adUp) adUp = false;
+            else depth -= 1;
+          }
+          if (depth < 0) {
+            await expectLeftIfItCan(page, leaves);
+            await open();
+            depth = 1;
+          }
+          await expectShown(page, road[depth] as Shown, adUp, note);
+        });
       }
       // The history holds exactly the pages the app shows.
       if (adUp) {

@@ -51,6 +51,11 @@ export interface HistoryGuard {
    * look.
    */
   lookForFrameEntries(frameShown: boolean): void;
+  /**
+   * A frame has loaded a document, adding an entry or not: the guard goes up over it, so that the
+   * entry below the guard shows the frame as it is now.
+   */
+  frameLoaded(): void;
   /** What a `popstate` with this state asks for. */
   move(state: unknown): HistoryMove;
   /**
@@ -128,6 +133,9 @@ export function createHistoryGuard(target: HistoryTarget, own: OwnEntries | unde
       if (moving) return;
       if (target.length > length || (frameShown && target.length >= HISTORY_CAP)) push();
       length = target.length;
+    },
+    frameLoaded() {
+      if (!moving) push();
     },
     move(state) {
       if (ownPopStates > 0) {

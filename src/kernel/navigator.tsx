@@ -8,7 +8,7 @@ import type { NavigatorObserver, Route } from './route.ts';
 import { useFocusFollowsTheTopRoute } from './useFocusFollowsTheTopRoute.ts';
 import { useOnCreateBeforeContent } from './useOnCreate.ts';
 import { useRouteStack } from './useRouteStack.ts';
-import { useGuardAboveFrameEntries, useSystemBack } from './useSystemBack.ts';
+import { frameShown, useGuardAboveFrameEntries, useSystemBack } from './useSystemBack.ts';
 
 export type { NavigatorObserver, Route } from './route.ts';
 
@@ -96,14 +96,22 @@ export function Navigator({
   const back = useCallback(() => {
     if (!closeOverlay()) api.pop();
   }, [api, closeOverlay]);
-  // The history has taken the Back already: the guard goes back up, and the page goes once the
-  // history is down on the landing entry again, so that the next Back finds the guard up.
+  // The history has taken the Back already: the guard goes back up before the page goes, so that
+  // the next Back finds it up. While a frame shows, going down would move the frame too, which a
+  // page of another site does in a process of its own, after the app's page: the guard goes up
+  // again where the Back went. Once none shows, the guard goes down to the landing entry first,
+  // past the entries frames left, and up from there.
   const historyBack = useCallback(() => {
     if (closeOverlay()) {
       guard().rearm();
       return;
     }
     const depth = stack.current.length - 1;
+    if (depth > 1 && frameShown()) {
+      guard().rearm();
+      pop(undefined);
+      return;
+    }
     guard().settle(depth > 1, () => (depth > 0 ? pop(undefined) : lifecycle.exit()));
   }, [closeOverlay, guard, stack, pop, lifecycle]);
 

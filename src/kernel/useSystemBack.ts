@@ -5,7 +5,7 @@ import type { HistoryGuard } from './historyGuard.ts';
 // How often the app looks whether a frame added entries without a load of its element: its
 // history calls, its hash changes, its inner frames' navigations. A Back sooner than that after
 // one moves only the frame, a limit of a history whose frames' entries the page cannot see.
-const FRAME_ENTRIES_LOOK_MS = 100;
+const FRAME_ENTRIES_LOOK_MS = 50;
 
 export interface SystemBackProps {
   readonly guard: () => HistoryGuard;
@@ -49,16 +49,25 @@ export function useSystemBack({ guard, historyBack, back, lifecycle }: SystemBac
   }, [guard, historyBack, back, lifecycle]);
 }
 
+/** Whether a frame (the player page's) shows in the app's page. */
+export const frameShown = () => document.querySelector('iframe') !== null;
+
 /** Keeps the guard above the entries that frames add to the history, as soon as they show. */
 export function useGuardAboveFrameEntries(guard: () => HistoryGuard) {
   useEffect(() => {
-    // A frame that navigates (the player page moving on) fires a load on its element, which
-    // does not bubble: caught on the way down. Other entries show only in the history's length.
-    const look = () => guard().lookForFrameEntries(document.querySelector('iframe') !== null);
-    document.addEventListener('load', look, true);
+    const look = () => guard().lookForFrameEntries(frameShown());
+    // A frame that loads a document (the player page moving on, replacing itself, reloading, or
+    // a Back moving it) fires a load on its element, which does not bubble: caught on the way
+    // down. The browser is done with the frame's move by then, so the guard can go up over it.
+    // Other entries show only in the history's length.
+    const onLoad = (event: Event) => {
+      if (event.target instanceof HTMLIFrameElement) guard().frameLoaded();
+      else look();
+    };
+    document.addEventListener('load', onLoad, true);
     const looking = setInterval(look, FRAME_ENTRIES_LOOK_MS);
     return () => {
-      document.removeEventListener('load', look, true);
+      document.removeEventListener('load', onLoad, true);
       clearInterval(looking);
     };
   }, [guard]);
