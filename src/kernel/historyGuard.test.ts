@@ -127,6 +127,15 @@ describe('the history guard', () => {
     expect(history.navigation?.currentEntry?.key).toBe(before);
   });
 
+  it('puts a guard over each document a frame loads, also one that replaced the last', () => {
+    const history = jointHistory();
+    const guard = history.watch(createHistoryGuard(history.target, history.navigation));
+    guard.raise();
+    guard.frameLoaded();
+    expect(history.target.length).toBe(3);
+    expect(guard.move(history.back())).toBe('back');
+  });
+
   it('takes its own moves for no Back, and a Forward back to where the app was', async () => {
     const history = jointHistory();
     const guard = history.watch(createHistoryGuard(history.target, history.navigation));
