@@ -273,36 +273,36 @@ async function expectShown(page: Page, shown: Shown, adUp: boolean, step: string
 }
 
 /**
- * What the player's page does in its frame. The app answers every entry a frame adds and every
- * document it loads with an entry of its own: those moves are over once it has.
+ * What the player's page does in its frame. Those that add an entry are over once the app has
+ * answered it with an entry of its own; those that load a document, once it has loaded.
  */
 // Those that load a document do it a moment later, once the test's call into the frame is over.
-const frameMoves: Record<string, { readonly answered: boolean; readonly loads: boolean; run(): void }> = {
-  push: { answered: true, loads: false, run: () => history.pushState({ pushed: true }, '') },
-  replace: { answered: false, loads: false, run: () => history.replaceState({ replaced: true }, '') },
+const frameMoves: Record<string, { readonly addsEntry: boolean; readonly loads: boolean; run(): void }> = {
+  push: { addsEntry: true, loads: false, run: () => history.pushState({ pushed: true }, '') },
+  replace: { addsEntry: false, loads: false, run: () => history.replaceState({ replaced: true }, '') },
   hash: {
-    answered: true,
+    addsEntry: true,
     loads: false,
     run: () => {
       location.hash = `h${Math.random().toString(36).slice(2)}`;
     },
   },
   navigate: {
-    answered: true,
+    addsEntry: true,
     loads: true,
     run: () => {
       setTimeout(() => location.assign(`${location.pathname}?url=canal-${Date.now()}`));
     },
   },
   'navigate, replacing': {
-    answered: true,
+    addsEntry: false,
     loads: true,
     run: () => {
       setTimeout(() => location.replace(`${location.pathname}?url=canal-${Date.now()}`));
     },
   },
   reload: {
-    answered: true,
+    addsEntry: false,
     loads: true,
     run: () => {
       setTimeout(() => location.reload());
@@ -319,13 +319,13 @@ async function moveInPlayerFrame(page: Page, name: string) {
   const before = await ownEntry(page);
   await frame.evaluate(() => document.body.setAttribute('data-before', ''));
   await frame.evaluate(move.run);
-  // A move that loads a document is over once the new one, without the mark, shows.
+  // A move that loads a document is over once the new one, without the mark, has loaded.
   if (move.loads) {
     const player = page.frameLocator('iframe[title="Player do canal"]');
     await expect(player.locator('body:not([data-before]) #link')).toBeVisible();
     await frame.waitForLoadState('load');
   }
-  if (move.answered) await expect.poll(() => ownEntry(page), { intervals: [25] }).not.toBe(before);
+  if (move.addsEntry) await expect.poll(() => ownEntry(page), { intervals: [25] }).not.toBe(before);
 }
 
 type Back = 'Back' | 'Back after a pause' | 'Escape' | "the app's back control";
