@@ -1,6 +1,6 @@
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { FRONT_TIMEOUT_SECONDS, NGINX_PATH, originOf, ports } from './e2e/ports.ts';
+import { FRONT_TIMEOUT_SECONDS, originOf, ports } from './e2e/ports.ts';
+import { chromiumPath, nginxPresent } from './e2e/tools.ts';
 
 const port = ports.app;
 // The test servers take E2E_PORT and the twenty ports above it. Chromium refuses a few ports
@@ -9,11 +9,6 @@ const testPorts = Array.from({ length: 21 }, (_, offset) => port + offset);
 const catalogue = (at: number, flags = '') =>
   `node --import tsx sample-catalogue/server.ts --port ${at}${flags}`;
 const ready = (at: number) => `${originOf(at)}/api3/new17.php`;
-
-// Debian's chromium, or the one a setting names: tests never download a browser of their own.
-const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (path): path is string => path !== undefined && existsSync(path),
-);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +25,7 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromiumPath(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -56,8 +51,14 @@ export default defineConfig({
       url: ready(ports.dev),
     },
     // The nginx tests run where nginx is installed, as `.ci/run` makes sure it is.
-    ...(existsSync(NGINX_PATH)
-      ? [{ command: 'node --import tsx e2e/nginx.ts', url: ready(ports.nginx) }]
-      : []),
-  ].map((server) => ({ ...server, reuseExistingServer: false, stdout: 'ignore' as const, timeout: 30_000 })),
+    ...(nginxPresent() ? [{ command: 'node --import tsx e2e/nginx.ts', url: ready(ports.nginx) }] : []),
+  ].map((server) => ({
+    ...server,
+    reuseExistingServer: false,
+    stdout: 'ignore' as const,
+    timeout: 30_000,
+    // A plain kill would leave nginx's working folder and screen-view log behind in the
+    // temporary folder; SIGTERM lets each server clean up before it goes.
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
+  })),
 });

@@ -1,7 +1,6 @@
 // The browser's Back, as the user presses it: one page each time, whatever the timing, whatever
 // the player page did in its frame, with an ad up or not, at the history's cap or not, and after
 // a reload as before it; the last one leaves the app.
-import { existsSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import {
   expect,
@@ -12,7 +11,8 @@ import {
   test,
   topPage,
 } from './fixtures.ts';
-import { NGINX_PATH, originOf, ports } from './ports.ts';
+import { originOf, ports } from './ports.ts';
+import { nginxPresent } from './tools.ts';
 
 const channelName = 'Rede Aurora HD';
 const heading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
@@ -236,7 +236,7 @@ for (const [placement, options] of [
 // and the interstitial left up or closed. After each step exactly the page it should show shows.
 const fronts = [
   { name: 'npm run serve', app: originOf(ports.serve), present: true },
-  { name: 'nginx', app: originOf(ports.nginx), present: existsSync(NGINX_PATH) },
+  { name: 'nginx', app: originOf(ports.nginx), present: nginxPresent() },
 ];
 const road = ['landing', 'home', 'details', 'guide', 'player'] as const;
 type Shown = (typeof road)[number];

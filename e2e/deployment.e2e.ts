@@ -18,14 +18,8 @@ import {
   tile,
   topPage,
 } from './fixtures.ts';
-import {
-  FRONT_TIMEOUT_SECONDS,
-  NGINX_BROTLI_MODULE,
-  NGINX_PATH,
-  NGINX_SCREEN_VIEW_LOG,
-  originOf,
-  ports,
-} from './ports.ts';
+import { FRONT_TIMEOUT_SECONDS, NGINX_SCREEN_VIEW_LOG, originOf, ports } from './ports.ts';
+import { nginxBrotliPresent, nginxPresent } from './tools.ts';
 
 const foreign = originOf(ports.foreignCatalogue);
 const fronts = [
@@ -33,9 +27,9 @@ const fronts = [
   {
     name: 'nginx',
     origin: originOf(ports.nginx),
-    present: existsSync(NGINX_PATH),
-    // Brotli where Debian's brotli static module is installed, as `.ci/run` makes sure it is.
-    encodings: existsSync(NGINX_BROTLI_MODULE) ? ['br', 'gzip'] : ['gzip'],
+    present: nginxPresent(),
+    // Brotli where Debian's brotli static module is installed, as `npm test` makes sure it is.
+    encodings: nginxBrotliPresent() ? ['br', 'gzip'] : ['gzip'],
   },
 ];
 

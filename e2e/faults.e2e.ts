@@ -119,13 +119,38 @@ const channelGrid = (lead: readonly string[], channels: readonly SampleChannel[]
     expect(tile(page, read(accented.name))).toBeVisible(),
   );
 
+/**
+ * Tells whether an answer of `endpoint` has reached the page. A waiting screen may end any moment
+ * once it has, so a check of the waiting state counts only while it has not.
+ */
+function answerWatch(page: Page, endpoint: string) {
+  let answered = false;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === `/api3/${endpoint}.php`) answered = true;
+  });
+  return () => answered;
+}
+
+/** Checks that `shown` still holds halfway through a slow answer, if the answer is still to come. */
+async function expectWhileWaiting(page: Page, answered: () => boolean, shown: () => Promise<boolean>) {
+  await page.waitForTimeout(slowMs / 2);
+  const holds = await shown();
+  if (!answered()) expect(holds).toBe(true);
+}
+
 /** Waits for the screen to settle on the fault's outcome, and checks it. */
-async function expectOutcome(page: Page, debugLines: string[], from: number, screen: Screen, fault: Fault) {
+async function expectOutcome(
+  page: Page,
+  debugLines: string[],
+  from: number,
+  screen: Screen,
+  fault: Fault,
+  answered: () => boolean,
+) {
   const spinner = topPage(page).getByRole('progressbar', { name: 'Carregando' });
   if (fault === 'slow') {
     await expect(spinner).toBeVisible();
-    await page.waitForTimeout(slowMs / 2);
-    await expect(spinner).toBeVisible();
+    await expectWhileWaiting(page, answered, () => spinner.isVisible());
   }
   await expectScreenLines(debugLines, from, screen.lines(fault), fault === 'slow' ? 3 * slowMs : undefined);
   await expect(spinner).toHaveCount(0);
@@ -171,9 +196,10 @@ const roads: Readonly<Record<string, Road>> = {
     goOn: async (page, debugLines, fault) => {
       await openCategories(page);
       const from = debugLines.length;
+      const answered = answerWatch(page, 'canais2');
       await tile(page, accentedGenre).click();
       const inGenre = sampleChannels.filter((channel) => channel.genreId === accented.genreId);
-      await expectOutcome(page, debugLines, from, channelGrid([], inGenre, 'Telvora'), fault);
+      await expectOutcome(page, debugLines, from, channelGrid([], inGenre, 'Telvora'), fault, answered);
       await page.goBack();
       await expect(tile(page, accentedGenre)).toBeVisible();
     },
@@ -268,9 +294,10 @@ for (const [endpoint, road] of Object.entries(roads)) {
         async ({ page, debugLines }) => {
           await road.reach(page, debugLines);
           const from = debugLines.length;
+          const answered = answerWatch(page, endpoint);
           await road.enter(page);
           const origin = new URL(page.url()).origin;
-          await expectOutcome(page, debugLines, from, road.screen(origin), fault);
+          await expectOutcome(page, debugLines, from, road.screen(origin), fault, answered);
           await road.goOn(page, debugLines, fault);
         },
       );
@@ -288,13 +315,18 @@ for (const fault of faults) {
     test(
       opensHome ? 'opens the home' : 'leaves the landing page in place',
       async ({ page, debugLines, screenViews }) => {
+        const answered = answerWatch(page, 'new17');
         await page.goto('/');
         if (opensHome) {
           if (fault === 'slow') {
             // The landing page has no waiting indicator of its own.
-            await page.waitForTimeout(slowMs / 2);
-            await expect(privacyButton(page)).toBeVisible();
-            await expect(page.getByRole('progressbar')).toHaveCount(0);
+            await expectWhileWaiting(
+              page,
+              answered,
+              async () =>
+                (await privacyButton(page).isVisible()) &&
+                (await page.getByRole('progressbar').count()) === 0,
+            );
           }
           await expectScreenLines(debugLines, 0, [homeLines], 3 * slowMs);
           await expectHome(page);

@@ -18,5 +18,6 @@ const stop = () => void nginx.stop();
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 nginx.process.once('exit', (code) => {
+  rmSync(NGINX_SCREEN_VIEW_LOG, { force: true });
   setImmediate(() => process.exit(code ?? 0));
 });

@@ -3,10 +3,10 @@
 // pages on an origin of their own, and again on the app's own origin; a hostile page there tries
 // every road onto the app's origin: as first loaded, by navigating its frame, by a redirect of
 // its host, through a frame of its own, and onto the app's own page.
-import { existsSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { expect, openPlayer, playerOrigin, servePlayerHost, test } from './fixtures.ts';
-import { NGINX_PATH, originOf, ports } from './ports.ts';
+import { originOf, ports } from './ports.ts';
+import { nginxPresent } from './tools.ts';
 
 const setups = [
   { name: 'npm start', app: originOf(ports.app), catalogue: originOf(ports.app), present: true },
@@ -20,7 +20,7 @@ const setups = [
     name: 'nginx',
     app: originOf(ports.nginx),
     catalogue: originOf(ports.foreignCatalogue),
-    present: existsSync(NGINX_PATH),
+    present: nginxPresent(),
   },
   { name: 'npm run dev', app: originOf(ports.dev), catalogue: originOf(ports.devCatalogue), present: true },
 ];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -61,6 +61,19 @@ describe('the commands a deployer types', () => {
     expect(code).toBe(2);
     expect(stdout).toBe('');
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each(['serve', 'nginx-config'])('npm run %s before a build says to build first', async (name) => {
+    const clone = mkdtempSync(join(tmpdir(), 'telvora-unbuilt-'));
+    try {
+      copyFileSync('package.json', join(clone, 'package.json'));
+      const failure = await run('npm', ['run', '-s', name, '--', '--help'], { cwd: clone }).catch(
+        (error: { code: number; stderr: string }) => error,
+      );
+      expect(failure).toMatchObject({ code: 1, stderr: expect.stringMatching(/run npm run build first\n$/) });
+    } finally {
+      rmSync(clone, { recursive: true, force: true });
+    }
   });
 
   it('nginx-config prints the configuration for a build', async () => {
