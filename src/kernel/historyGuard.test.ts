@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHistoryGuard, HISTORY_CAP, type HistoryGuard, type HistoryTarget } from './historyGuard.ts';
 
 interface OwnEntry {
@@ -112,19 +112,26 @@ describe('the history guard', () => {
     },
   );
 
-  it('keeps a guard on top at each look while a frame shows in a full history, whose length cannot grow', () => {
+  it('keeps a guard on top every little while as a frame shows in a full history, whose length cannot grow', () => {
+    vi.useFakeTimers();
     const history = jointHistory();
     const guard = history.watch(createHistoryGuard(history.target, history.navigation));
     guard.raise();
     history.frameNavigates(HISTORY_CAP);
     guard.lookForFrameEntries(true);
     history.frameNavigates();
+    const key = () => history.navigation?.currentEntry?.key;
+    const unanswered = key();
+    // Not at every look: a page's history calls beyond a few hundred in ten seconds go unheard.
+    guard.lookForFrameEntries(true);
+    expect(key()).toBe(unanswered);
+    vi.advanceTimersByTime(250);
+    // Without a frame there is nothing to put a guard above.
+    guard.lookForFrameEntries(false);
+    expect(key()).toBe(unanswered);
     guard.lookForFrameEntries(true);
     expect(guard.move(history.back())).toBe('back');
-    // Without a frame there is nothing to put a guard above.
-    const before = history.navigation?.currentEntry?.key;
-    guard.lookForFrameEntries(false);
-    expect(history.navigation?.currentEntry?.key).toBe(before);
+    vi.useRealTimers();
   });
 
   it('puts a guard over each document a frame loads, also one that replaced the last', () => {

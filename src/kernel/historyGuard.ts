@@ -3,11 +3,12 @@
 // one Back of the user's, the app answers it with one page, and the guard goes back up. A frame's
 // own navigations (the player page moving on, its hash, its history calls) add entries to the
 // same history on which the app's page does not change, so that a Back from one would move only
-// the frame, unseen by the app: as soon as the app sees a frame's new entries, it puts a guard
-// above them. When a Back pops a page, the app first goes straight down to the landing entry,
-// past every frame's entry below, and raises the guard from there. The Navigation API lists the
-// app's own entries and no frame's, so that this needs no count of the frames' entries, which
-// the history's cap would defeat: there the oldest entries go and the length stands still.
+// the frame, unseen by the app: as soon as the app sees a frame's new entry, or a document the
+// frame loaded, it puts a guard above it. While a frame shows, a Back raises the guard again
+// where it went; once none shows, the app first goes straight down to the landing entry, past
+// every entry frames left below, and raises the guard from there. The Navigation API lists the
+// app's own entries and no frame's, so that this needs no count of the frames' entries, which the
+// history's cap would defeat: there the oldest entries go and the length stands still.
 // A reload is a new run: the entries of earlier runs are no pages of it, so a Back onto one
 // leaves the app.
 
@@ -40,6 +41,10 @@ declare global {
 /** The most entries a browser keeps: at the cap each new one pushes out the oldest. */
 export const HISTORY_CAP = 50;
 
+// At the cap the guard goes up at most this often: browsers ignore a page's history calls beyond
+// a few hundred in ten seconds, and the frame's own count too.
+const GUARD_AT_CAP_MS = 250;
+
 export interface HistoryGuard {
   /** A page is above the landing page: the guard must be up. */
   raise(): void;
@@ -47,8 +52,8 @@ export interface HistoryGuard {
   rearm(): void;
   /**
    * Puts a guard above the entries that frames added since the last look. At the cap their
-   * entries no longer show in the length, so while a frame shows a full history gets one at each
-   * look.
+   * entries no longer show in the length, so while a frame shows a full history gets one every
+   * little while.
    */
   lookForFrameEntries(frameShown: boolean): void;
   /**
@@ -90,6 +95,7 @@ export function createHistoryGuard(target: HistoryTarget, own: OwnEntries | unde
   // asks for nothing.
   let moving = false;
   let ownPopStates = 0;
+  let pushedAt = 0;
 
   const stand = () => {
     step = runOf(target.state)?.telvoraStep ?? step;
@@ -99,6 +105,7 @@ export function createHistoryGuard(target: HistoryTarget, own: OwnEntries | unde
   const push = () => {
     lastStep += 1;
     target.pushState(entry(lastStep), '');
+    pushedAt = Date.now();
     atLanding = false;
     stand();
   };
@@ -131,7 +138,8 @@ export function createHistoryGuard(target: HistoryTarget, own: OwnEntries | unde
     rearm: push,
     lookForFrameEntries(frameShown) {
       if (moving) return;
-      if (target.length > length || (frameShown && target.length >= HISTORY_CAP)) push();
+      const full = frameShown && target.length >= HISTORY_CAP && Date.now() - pushedAt >= GUARD_AT_CAP_MS;
+      if (target.length > length || full) push();
       length = target.length;
     },
     frameLoaded() {
