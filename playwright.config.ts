@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { FRONT_TIMEOUT_SECONDS, originOf, ports } from './e2e/ports.ts';
+import { CATALOGUE_OPTIONS_HEADER, FRONT_TIMEOUT_SECONDS, originOf, ports } from './e2e/ports.ts';
 import { chromiumPath, nginxPresent } from './e2e/tools.ts';
 
 const port = ports.app;
@@ -42,7 +42,7 @@ export default defineConfig({
     // The catalogue site the fronts forward to: no CORS headers and no app of its own.
     { command: catalogue(ports.foreignCatalogue, ' --no-cors --no-app'), url: ready(ports.foreignCatalogue) },
     {
-      command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)}`,
+      command: `node dist-server/serve.js --port ${ports.serve} --timeout ${FRONT_TIMEOUT_SECONDS} --catalogue ${originOf(ports.foreignCatalogue)} --forward-header ${CATALOGUE_OPTIONS_HEADER}`,
       url: ready(ports.serve),
     },
     {

@@ -614,3 +614,27 @@ test('the English words of a Portuguese page are marked as English', async ({ pa
     expect(await language(page.getByText(text, { exact: true }))).toBe('en');
   }
 });
+
+test('a very long channel name is spoken as far as its tile shows it, and drawn whole on its page', async ({
+  page,
+}) => {
+  const name = `Canal ${'muito comprido '.repeat(333)}fim`;
+  const long = { id: '7', canal: name, descricao: '', img: '', status: 'ON', ativob: 'S', link: 'canal-7' };
+  for (const endpoint of ['canais2.php', 'canais.php']) {
+    await page.route(`**/api3/${endpoint}*`, (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([long]) }),
+    );
+  }
+  await page.goto('/');
+  const tile = page.getByRole('list', { name: 'Canais' }).getByRole('button');
+  await expect(tile).toHaveCount(1);
+  const spoken = await tile.evaluate((element) => {
+    const label = element.getAttribute('aria-labelledby') ?? '';
+    return element.ownerDocument.getElementById(label)?.textContent ?? '';
+  });
+  expect(spoken).toBe(`Canal ${'muito comprido '.repeat(7)}muito…`);
+  await expect(tile).toHaveAccessibleName(spoken);
+  await screenshot(page, 'accessibility-long-name-tile');
+  await openChannelDetails(page, tile);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
+});

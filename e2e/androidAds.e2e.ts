@@ -8,15 +8,19 @@ import {
 } from './android/androidShell.ts';
 import { type Device, deviceAnswers, newDevice } from './android/deviceAnswers.ts';
 import type { FakeNativeAdView, Placement } from './android/fakeAds.ts';
-import { buildNativeBundle, type NativeBuild } from './android/nativeBuild.ts';
+import {
+  buildNativeBundle,
+  type NativeBuild,
+  nativeAddresses,
+  nativeCatalogue,
+} from './android/nativeBuild.ts';
 import { readPluginHeaders } from './android/pluginHeaders.ts';
-import { expect, heading, playerOrigin, sampleChannel, test, tile } from './fixtures.ts';
-import { originOf, ports } from './ports.ts';
+import { expect, heading, sampleChannel, test, tile } from './fixtures.ts';
 
 // The Android app's ads at Capacitor's bridge: what the page asks of the app's AdsPlugin, in which
 // order, with which ids, targeting and options, and what it does with the plugin's events.
 
-const catalogue = originOf(ports.app);
+const catalogue = nativeCatalogue;
 const castApp = 'com.instantbits.cast.webvideo';
 const channel = sampleChannel('Rede Aurora HD');
 const nativeUnit = 'ca-app-pub-3940256099942544/2247696110';
@@ -42,7 +46,7 @@ const nativeAdOptions = {
 // Where the consent service places the device: where it is (Brazil), and the debug EEA.
 const bundles: { brazil?: NativeBuild; eea?: NativeBuild } = {};
 const bundleFor = (place: keyof typeof bundles): NativeBuild => {
-  const env = { VITE_CATALOGUE_BASE: catalogue, VITE_PLAYER_PAGE_BASE: playerOrigin(catalogue) };
+  const env = nativeAddresses;
   bundles[place] ??= buildNativeBundle(
     place === 'eea' ? { ...env, VITE_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA' } : env,
   );
@@ -237,6 +241,9 @@ test("the details page's two native ad views: laid over their slots with the opt
   await expect(page.locator('[data-native-ad-view]')).toHaveCount(2);
   const views = await liveViews(page, device);
   expect(views.map((view) => view.controllerId)).toEqual([controllerId, controllerId]);
+  // Two loads (one a slot: the page's content stays through the profile read's rebuild), one ad request.
+  expect(native.callsOf('Ads.loadNativeAd')).toHaveLength(2);
+  expect(device.ads.nativeRequests.filter((id) => id === controllerId)).toEqual([controllerId]);
   for (const view of views) {
     expect(view.options).toEqual({
       viewId: expect.any(String),

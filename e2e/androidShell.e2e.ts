@@ -2,24 +2,29 @@ import type { Page } from '@playwright/test';
 import { loadNodeSqlEngine } from '../src/test/nodeFiles.ts';
 import { installAndroidShell, type NativeSide, WEBVIEW_ORIGIN } from './android/androidShell.ts';
 import { DATA_DIRECTORY, type Device, deviceAnswers, newDevice } from './android/deviceAnswers.ts';
-import { buildNativeBundle, type NativeBuild } from './android/nativeBuild.ts';
+import {
+  buildNativeBundle,
+  type NativeBuild,
+  nativeAddresses,
+  nativeCatalogue,
+  nativePlayerPages,
+} from './android/nativeBuild.ts';
 import { readPluginHeaders } from './android/pluginHeaders.ts';
-import { expect, heading, playerOrigin, sampleChannel, screenshot, test, tile } from './fixtures.ts';
-import { originOf, ports } from './ports.ts';
+import { expect, heading, sampleChannel, screenshot, test, tile } from './fixtures.ts';
 
 // The Android app as far as this machine can run it: the bundle that `cap sync` ships, on
 // Capacitor's own bridge script, with a native side that knows only the plugin methods the Java
 // and Kotlin sources declare. A method the page calls under another name never reaches it.
 
-const catalogue = originOf(ports.app);
-const playerPages = playerOrigin(catalogue);
+const catalogue = nativeCatalogue;
+const playerPages = nativePlayerPages;
 const castApp = 'com.instantbits.cast.webvideo';
 const profileFile = `${DATA_DIRECTORY}/Zentavo_HD.db`;
 const channel = sampleChannel('Rede Aurora HD');
 
 let bundle: NativeBuild;
 test.beforeAll(() => {
-  bundle = buildNativeBundle({ VITE_CATALOGUE_BASE: catalogue, VITE_PLAYER_PAGE_BASE: playerPages });
+  bundle = buildNativeBundle(nativeAddresses);
 });
 test.afterAll(() => bundle?.remove());
 
@@ -33,11 +38,12 @@ async function openApp(page: Page, device: Device): Promise<NativeSide> {
   return native;
 }
 
-/** Where the player's box is on the page, as the native view is asked to lie. */
+/** Where the player's box is on the page, as the native view is asked to lie: all of it shown. */
 const boxPlacement = (page: Page) =>
   page.getByRole('region', { name: 'Player do canal' }).evaluate((box) => {
     const { left, top, width, height } = box.getBoundingClientRect();
-    return { x: left, y: top, width, height, visible: true };
+    const rect = { x: left, y: top, width, height };
+    return { box: rect, clip: rect, visible: true };
   });
 const lastPlacement = (native: NativeSide) => native.callsOf('PlayerWebView.place').at(-1)?.options;
 
@@ -215,4 +221,62 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
   expect(native.unanswered).toEqual([]);
   expect(native.scriptErrors).toEqual([]);
   expect(debugLines.filter((line) => /not implemented|Error/.test(line))).toEqual([]);
+});
+
+test('the player with a D-pad, as on a TV box, and a renderer that goes', async ({ page, debugLines }) => {
+  const device = newDevice();
+  const native = await openApp(page, device);
+  await tile(page, channel.name).click();
+  await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+  await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
+  await expect(heading(page)).toHaveText(channel.name);
+  await expect.poll(() => device.playerViews.size).toBe(1);
+  const id = [...device.playerViews.keys()][0] ?? 0;
+  const focusCalls = () => optionsOf(native, 'PlayerWebView.focus');
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+  await test.step('D-pad: into the view once per move, out of it by the arrow it leaves unused', async () => {
+    await page.getByRole('button', { name: 'Transmitir' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedName).toBe('Player do canal');
+    expect(focusCalls()).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect.poll(focusCalls).toEqual([{ id }]);
+    // The native view takes the focus; when the app's view gets it back, Chromium fires focus at
+    // the page's active element again (focus, focusin), which must not send it back inside.
+    await page.evaluate(() => {
+      const active = document.activeElement;
+      active?.dispatchEvent(new FocusEvent('focus'));
+      active?.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    });
+    await native.emit('PlayerWebView', 'arrowOut', { id, direction: 'down' });
+    await expect.poll(focusedName).toMatch(/^(Transmitir|Recarregar)$/);
+    expect(focusCalls()).toEqual([{ id }]);
+    await screenshot(page, 'android-player-dpad-out');
+  });
+
+  await test.step('a gone renderer: the page stays, its box empty, until Reload makes a new view', async () => {
+    const callsFor = (viewId: number) =>
+      native.callsOf('PlayerWebView').filter((call) => call.options.id === viewId).length;
+    // As PlayerWebViewPlugin.java does: the view goes, then the page hears it.
+    device.playerViews.delete(id);
+    await native.emit('PlayerWebView', 'renderProcessGone', { id, crashed: false });
+    const before = callsFor(id);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByRole('group', { name: 'Player do canal' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText(channel.name);
+    expect(callsFor(id)).toBe(before);
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect
+      .poll(() => [...device.playerViews.values()])
+      .toEqual([`${nativePlayerPages}/api3/tv2.php?url=${channel.link}`]);
+    expect(native.callsOf('PlayerWebView.reload')).toEqual([]);
+    await native.emit('App', 'backButton', { canGoBack: false });
+    await expect(heading(page)).toHaveText(`EPG ${channel.name}`);
+    await expect.poll(() => device.playerViews.size).toBe(0);
+  });
+
+  expect(native.unanswered).toEqual([]);
+  expect(debugLines.filter((line) => /No player web view|Error/.test(line))).toEqual([]);
 });

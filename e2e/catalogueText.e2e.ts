@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LONG_NAME } from '../sample-catalogue/faults.ts';
+import { spokenChannelName } from '../src/ui/ChannelName.tsx';
 import {
   animationsDone,
   expect,
@@ -109,7 +110,7 @@ test('a long name wraps within its band, and one too long even so is cut at the 
     },
     { x: cell.x + cell.width / 2, y: bandBox.y + bandBox.height + 2 },
   );
-  expect(below).toBe(LONG_NAME);
+  expect(below).toBe(spokenChannelName(LONG_NAME));
 });
 
 test('catalogue texts and the search title keep their runs of spaces', async ({ page }) => {

@@ -1,11 +1,21 @@
 // The built app in front of a catalogue that sends no CORS headers, as a real one made for the
 // phone app does: through `npm run serve` and through nginx, the page and its catalogue share
 // one origin, and the app works as it does with the sample catalogue.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { join } from 'node:path';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { guideFor, sampleChannels } from '../sample-catalogue/data.ts';
 import { defaultDistDir } from '../server/builtApp.ts';
+import { FORWARDED_REQUEST_HEADERS } from '../server/forward.ts';
+import {
+  NOT_FORWARDED,
+  PATHS_NOT_PLAIN,
+  REFUSED_SOURCES,
+  SCREEN_VIEW_RECORDS,
+} from '../server/hostileRequests.ts';
+import { SCREEN_VIEW_BURST } from '../server/screenViews.ts';
 import {
   detailsLines,
   expect,
@@ -18,6 +28,7 @@ import {
   tile,
   topPage,
 } from './fixtures.ts';
+import { startNginx } from './localNginx.ts';
 import { FRONT_TIMEOUT_SECONDS, NGINX_SCREEN_VIEW_LOG, originOf, ports } from './ports.ts';
 import { nginxBrotliPresent, nginxPresent } from './tools.ts';
 
@@ -42,11 +53,26 @@ const errorHeaders = {
   'cache-control': 'no-store',
 };
 
-/** A GET sent exactly as written, its answer as the bytes on the wire. */
-function rawRequest(origin: string, path: string, headers: Record<string, string> = {}) {
+interface RawOptions {
+  readonly method?: string;
+  readonly body?: string;
+  /** The client's own address: another loopback address is another client to the front. */
+  readonly localAddress?: string;
+  /** A Unix socket to send it to instead of the origin's port. */
+  readonly socketPath?: string;
+}
+
+/** A request sent exactly as written, its answer as the bytes on the wire. */
+function rawRequest(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+  { method = 'GET', body, localAddress, socketPath }: RawOptions = {},
+) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
     const { hostname, port } = new URL(origin);
-    const req = httpRequest({ host: hostname, port, path, headers }, (res) => {
+    const options = { host: hostname, port, path, headers, method, localAddress, socketPath };
+    const req = httpRequest(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -54,9 +80,27 @@ function rawRequest(origin: string, path: string, headers: Record<string, string
       );
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+/** Lines a request sent as raw bytes gets back: for what no HTTP client would send. */
+function rawExchange(origin: string, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(origin);
+    const socket = connect(Number(port), hostname, () => socket.end(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
+
+const screenView = (screenName: string) => JSON.stringify({ screenName });
+const aClient = () =>
+  `127.${1 + Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 256)}.${2 + Math.floor(Math.random() * 250)}`;
+const nginxScreenViews = () =>
+  existsSync(NGINX_SCREEN_VIEW_LOG) ? readFileSync(NGINX_SCREEN_VIEW_LOG, 'utf8').split('\n') : [];
 
 const first = sampleChannel('Rede Aurora HD');
 const accented = sampleChannel('Aurora São Paulo');
@@ -266,8 +310,8 @@ for (const front of fronts) {
 
       if (front.name === 'nginx') {
         await expect
-          .poll(() => (existsSync(NGINX_SCREEN_VIEW_LOG) ? readFileSync(NGINX_SCREEN_VIEW_LOG, 'utf8') : ''))
-          .toMatch(/^\{"at":"[^"]+","screenView":"\{\\"screenName\\":\\"[^"\\]+\\"\}"\}$/m);
+          .poll(() => nginxScreenViews())
+          .toContainEqual(expect.stringMatching(/^\{"screenView":"\/home","at":"\d{4}-[\d-]+T[\d:.]+Z"\}$/));
       }
 
       const privacy = await page.request.get('/politica.html');
@@ -275,21 +319,17 @@ for (const front of fronts) {
       expect(await privacy.text()).toContain('<h1>Política de Privacidade</h1>');
     });
 
-    test("sends the catalogue neither the browser's credentials nor forwarding headers it made up", async ({
-      request,
-    }) => {
-      const answer = await request.get('/api3/eco.php', {
-        headers: {
-          cookie: 'catalogue=%7B%22faults%22%3A%7B%22new17%22%3A%22status404%22%7D%7D',
-          authorization: 'Basic dXNlcjpwYXNz',
-          'x-forwarded-for': '10.0.0.1',
-          'x-mine': 'passes',
-        },
-      });
-      const headers = (await answer.json()) as string[];
-      expect(headers).toContain('x-mine');
-      for (const header of ['cookie', 'authorization', 'x-forwarded-for'])
-        expect(headers).not.toContain(header);
+    test('sends the catalogue only the request headers a catalogue request needs', async () => {
+      const sent = [...NOT_FORWARDED, ...FORWARDED_REQUEST_HEADERS, 'x-mine'];
+      const answer = await rawRequest(
+        front.origin,
+        '/api3/eco.php',
+        Object.fromEntries(sent.map((name) => [name, name === 'range' ? 'bytes=0-' : '1'])),
+      );
+      const headers = JSON.parse(answer.body.toString()) as string[];
+      expect(headers.filter((name) => !['connection', 'host'].includes(name))).toEqual(
+        [...FORWARDED_REQUEST_HEADERS].sort(),
+      );
     });
 
     for (const path of [
@@ -301,6 +341,7 @@ for (const front of fronts) {
       '/x/../api3/eco.php',
       '/api3/./eco.php',
       '/api3/a\\..\\eco.php',
+      ...PATHS_NOT_PLAIN,
     ]) {
       test(`refuses ${path}, a path not in its plain form`, async () => {
         const answer = await rawRequest(front.origin, path);
@@ -319,6 +360,242 @@ for (const front of fronts) {
         expect(answer.headers()).toMatchObject(errorHeaders);
       });
     }
+
+    test.describe('screen views', () => {
+      const ownPage = () => ({
+        origin: front.origin,
+        'sec-fetch-site': 'same-origin',
+        'content-type': 'application/json',
+      });
+      // Each test a client of its own (another loopback address), so that none spends the allowance
+      // of another, or of the browser's, whatever runs at the same time or again.
+      const post = (body: string, headers: Record<string, string>, localAddress = aClient()) =>
+        rawRequest(front.origin, '/analytics/screen-views', headers, { method: 'POST', body, localAddress });
+
+      test("are taken only from the app's own pages, as the browser sends them", async ({ page }) => {
+        const statuses: string[] = [];
+        page.on('response', (answer) => {
+          const body = answer.request().postData() ?? '';
+          if (answer.url().endsWith('/analytics/screen-views') && body.includes('/from-')) {
+            statuses.push(`${JSON.parse(body).screenName} ${answer.status()}`);
+          }
+        });
+        // As a page's script can send it to this origin: a "simple" request, with no preflight.
+        const send = (screenName: string) =>
+          page.evaluate(
+            (body) =>
+              fetch('/analytics/screen-views', {
+                method: 'POST',
+                mode: 'no-cors',
+                headers: { 'content-type': 'text/plain' },
+                body,
+              }).then(() => undefined),
+            screenView(screenName),
+          );
+        // A catalogue page on this origin runs sandboxed, with the origin "null", as a player page
+        // does; the app's own page sends the view as the app does.
+        await page.goto('/api3/generos.php');
+        await send('/from-a-catalogue-page');
+        await page.goto('/');
+        await page.evaluate(
+          (body) =>
+            fetch('/analytics/screen-views', {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body,
+            }).then(() => undefined),
+          screenView('/from-the-app'),
+        );
+        await expect.poll(() => statuses.sort()).toEqual(['/from-a-catalogue-page 403', '/from-the-app 204']);
+      });
+
+      for (const [what, headers] of REFUSED_SOURCES) {
+        test(`are refused ${what}`, async () => {
+          const answer = await post(screenView('/home'), { ...ownPage(), ...headers(front.origin) });
+          expect(answer.status).toBe(403);
+          expect(answer.headers['cache-control']).toBe('no-store');
+        });
+      }
+
+      for (const [what, body, headers, status] of [
+        ['not JSON', 'not json', {}, 400],
+        ['a name that is not text', '{"screenName":42}', {}, 400],
+        ['raw control bytes', '\u0000\u0001\u001b', {}, 400],
+        ['not sent as JSON', screenView('/home'), { 'content-type': 'text/plain' }, 415],
+      ] as const) {
+        test(`refuse a body that is ${what} with ${status}`, async () => {
+          const answer = await post(body, { ...ownPage(), ...headers });
+          expect(answer.status).toBe(status);
+          expect(answer.headers).toMatchObject(errorHeaders);
+        });
+      }
+
+      test('from one client are taken up to its limit, then refused with 429', async () => {
+        const client = aClient();
+        const flood = Array.from({ length: 120 }, () =>
+          post(screenView(`/flood/${client}`), ownPage(), client),
+        );
+        const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+        const taken = statuses.filter((status) => status === 204).length;
+        expect(taken).toBeGreaterThan(SCREEN_VIEW_BURST);
+        expect(taken).toBeLessThan(SCREEN_VIEW_BURST + 20);
+        expect(new Set(statuses.filter((status) => status !== 204))).toEqual(new Set([429]));
+        if (front.name === 'nginx') {
+          await expect
+            .poll(() => nginxScreenViews().filter((line) => line.includes(`"/flood/${client}"`)).length)
+            .toBe(taken);
+        }
+      });
+
+      // The Node front's log is its output, which its collector bounds.
+      if (front.name === 'nginx') {
+        test('stop at the cap of the log until it is rotated, then go on in the new file', async () => {
+          const folder = mkdtempSync(join(tmpdir(), 'telvora-full-log-'));
+          const log = join(folder, 'screen-views.log');
+          // On a socket of its own, so that each run of this test has its own nginx.
+          const socketPath = join(folder, 'nginx.sock');
+          const nginx = startNginx({
+            listen: `unix:${socketPath}`,
+            root: resolve(defaultDistDir),
+            catalogue: foreign,
+            timeoutSeconds: FRONT_TIMEOUT_SECONDS,
+            screenViewLog: log,
+            screenViewLogMaxBytes: 1024,
+          });
+          try {
+            const send = () =>
+              rawRequest(
+                'http://localhost',
+                '/analytics/screen-views',
+                { ...ownPage(), origin: 'http://localhost' },
+                {
+                  method: 'POST',
+                  body: screenView(`/home/${'x'.repeat(200)}`),
+                  socketPath,
+                },
+              ).catch(() => ({ status: 0 }));
+            await expect.poll(async () => (await send()).status).toBe(204);
+            const statuses: number[] = [];
+            for (let view = 0; view < 10; view++) statuses.push((await send()).status);
+            // Records of about 250 bytes: a few fill it, and past the cap each is refused.
+            const taken = statuses.indexOf(503);
+            expect(taken).toBeGreaterThan(1);
+            expect(statuses.slice(taken)).toEqual(statuses.slice(taken).map(() => 503));
+            expect(statSync(log).size).toBeGreaterThanOrEqual(1024);
+            expect(statSync(log).size).toBeLessThan(1024 + 300);
+
+            // As logrotate does: the file moved aside, nginx told to open its logs again.
+            renameSync(log, `${log}.1`);
+            nginx.process.kill('SIGUSR1');
+            // Until the workers have opened the new file, a view taken still goes to the old one.
+            await expect
+              .poll(async () => {
+                expect((await send()).status).toBe(204);
+                return existsSync(log) ? readFileSync(log, 'utf8') : '';
+              })
+              .toContain('/home/');
+          } finally {
+            await nginx.stop();
+            rmSync(folder, { recursive: true, force: true });
+          }
+        });
+      }
+
+      // The Node front's records are held by its unit tests, from the same table.
+      if (front.name === 'nginx') {
+        test('leave the same record as the Node front', async () => {
+          for (const [body, record] of SCREEN_VIEW_RECORDS) {
+            expect((await post(body, ownPage())).status).toBe(204);
+            await expect
+              .poll(() => nginxScreenViews().map((line) => line.replace(/"at":"[^"]+"/, '"at":"…"')))
+              .toContain(record);
+          }
+        });
+      }
+    });
+
+    // The limits are those of the generated nginx configuration.
+    if (front.name === 'nginx') {
+      test("answer one client's flood of catalogue requests past its limit with 429, and another client still", async () => {
+        // Each held by the catalogue for a while, so that all of them are being answered at once.
+        const slow = withOptions({ faults: { new17: 'slow' }, slowMs: 2_000 });
+        const flooder = aClient();
+        const flood = Array.from({ length: 100 }, () =>
+          rawRequest(front.origin, '/api3/new17.php', slow, { localAddress: flooder }),
+        );
+        const other = await rawRequest(front.origin, '/api3/new17.php', {}, { localAddress: aClient() });
+        const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+        expect(other.status).toBe(200);
+        // At most 64 connections of one client are answered at once; the rest are refused at once.
+        expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(64);
+        expect(statuses.filter((status) => status !== 200)).toEqual(
+          statuses.filter((status) => status === 429),
+        );
+        expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(36);
+      });
+    }
+
+    test.describe("the app's files", () => {
+      const script = async () => {
+        const index = (await rawRequest(front.origin, '/')).body.toString();
+        return /<script[^>]+src="(\/assets\/[^"]+\.js)"/.exec(index)?.[1] ?? '';
+      };
+
+      test('revalidate the page to 304 by either validator', async () => {
+        const first = await rawRequest(front.origin, '/');
+        const { etag, 'last-modified': lastModified } = first.headers;
+        expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+        const validators: Record<string, string>[] = [
+          { 'if-none-match': etag ?? '' },
+          { 'if-modified-since': lastModified ?? '' },
+        ];
+        for (const validator of validators) {
+          const again = await rawRequest(front.origin, '/', validator);
+          expect(again.status).toBe(304);
+          expect(again.body.length).toBe(0);
+          expect(again.headers['cache-control']).toBe('no-cache');
+        }
+      });
+
+      for (const [what, headers, status, encoding, bytes] of [
+        [
+          'a range of the compressed file: the whole file, compressed',
+          { 'accept-encoding': 'br', range: 'bytes=0-9' },
+          200,
+          'br',
+          undefined,
+        ],
+        ['a range of the file as it is', { range: 'bytes=0-9' }, 206, undefined, 10],
+        ['"*" for its coding: the file as it is', { 'accept-encoding': '*' }, 200, undefined, undefined],
+        ['"BR" for its coding: brotli', { 'accept-encoding': 'BR' }, 200, 'br', undefined],
+        [
+          '"gzip;q=0, br;q=0": the file as it is',
+          { 'accept-encoding': 'gzip;q=0, br;q=0' },
+          200,
+          undefined,
+          undefined,
+        ],
+      ] as const) {
+        test(`answer ${what}`, async () => {
+          test.skip(encoding === 'br' && !front.encodings.includes('br'), 'no brotli module');
+          const path = await script();
+          const answer = await rawRequest(front.origin, path, headers);
+          expect(answer.status).toBe(status);
+          expect(answer.headers['content-encoding']).toBe(encoding);
+          const file = readFileSync(join(defaultDistDir, encoding === 'br' ? `${path}.br` : path));
+          expect(Buffer.compare(answer.body, bytes ? file.subarray(0, bytes) : file)).toBe(0);
+        });
+      }
+
+      test('refuse a request with two Host headers', async () => {
+        const host = new URL(front.origin).host;
+        const answer = await rawExchange(
+          front.origin,
+          `GET / HTTP/1.1\r\nHost: ${host}\r\nHost: other.example\r\nConnection: close\r\n\r\n`,
+        );
+        expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      });
+    });
 
     test('cannot be framed by another page', async ({ page }) => {
       await page.goto(`${foreign}/api3/generos.php`);

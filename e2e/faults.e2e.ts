@@ -8,6 +8,7 @@ import {
 } from '../sample-catalogue/data.ts';
 import { LONG_NAME } from '../sample-catalogue/faults.ts';
 import { type FaultName, faultNames } from '../sample-catalogue/options.ts';
+import { spokenChannelName } from '../src/ui/ChannelName.tsx';
 import {
   detailsLines,
   expect,
@@ -435,7 +436,8 @@ for (const { what, name, link } of hostileChannels) {
       page.on('request', (request) => requested.push(request.url()));
       await page.goto('/');
       const origin = new URL(page.url()).origin;
-      await openChannelDetails(page, tile(page, name));
+      // A tile speaks the start of a very long name only.
+      await openChannelDetails(page, tile(page, spokenChannelName(name)));
       await page.getByRole('button', { name: 'Ver Programação' }).first().click();
       await expect(heading(page)).toHaveText(`EPG ${name}`);
       await expectInertAndInside(page);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import config from '../playwright.config.ts';
 import { playerPagesOrigin } from '../sample-catalogue/app.ts';
 import { type SampleChannel, sampleChannels } from '../sample-catalogue/data.ts';
 import type { CatalogueOptions as SampleCatalogueOptions } from '../sample-catalogue/options.ts';
@@ -225,4 +226,16 @@ export function sampleChannel(name: string): SampleChannel {
 /** What the details page of a sample channel writes once its channel has arrived. */
 export function channelDetailsLines(origin: string, channel: SampleChannel): string[][] {
   return detailsLines(`${origin}/api3/canais.php?canal=${channel.id}`, [loadedLine, `asdf:${channel.live}`]);
+}
+
+/** Slows the page's CPU down, as a phone's is next to this machine's. */
+export async function slowCpu(page: Page, rate = 6) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The browser's launch options of every test, with these flags added. */
+export function launchedWith(...flags: string[]) {
+  const { launchOptions } = config.use ?? {};
+  return { ...launchOptions, args: [...(launchOptions?.args ?? []), ...flags] };
 }

@@ -147,8 +147,8 @@ test('the drawer and the search page answer to the arrows', async ({ page }) => 
   await press(page, 'ArrowLeft', button(page, 'Abrir menu'));
   await page.keyboard.press('Enter');
   const drawer = page.getByRole('dialog', { name: 'Menu' });
-  await expectFocusWith(drawer);
-  await press(page, 'ArrowDown', drawer.getByRole('button', { name: 'Lista de Canais' }));
+  // The menu takes the focus on its first item.
+  await expect(drawer.getByRole('button', { name: 'Lista de Canais' })).toBeFocused();
   for (const item of ['Categorias', 'Favoritos', 'Compartilha App', 'Politica Privacidade']) {
     await press(page, 'ArrowDown', drawer.getByRole('button', { name: item }));
   }
@@ -220,6 +220,10 @@ test.describe('the player page with the arrows', () => {
     await page.waitForTimeout(250);
   };
 
+  /** The ring the player's box draws over the page. */
+  const ringOverPage = (box: Locator) =>
+    box.evaluate((element) => getComputedStyle(element, '::after').boxShadow);
+
   test('is an arrow stop; Enter takes the keys into it and an arrow it leaves unused brings them out', async ({
     page,
   }) => {
@@ -231,16 +235,20 @@ test.describe('the player page with the arrows', () => {
 
     await page.keyboard.press('Enter');
     await pageTakesKeys(page);
-    // Inside, the page's own controls take the keys: its full-screen button.
+    // Inside, the page's own controls take the keys: its full-screen button. The box keeps its
+    // ring meanwhile, which is all that shows where the keys are.
     const frame = page.frameLocator('iframe[title="Player do canal"]');
     await page.keyboard.press('Tab');
     await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
+    expect(await ringOverPage(playerBox(page))).toContain('rgb(255, 213, 79)');
+    await screenshot(page, 'focus-inside-player-page');
     // Out below to the buttons; in again with Tab, and out again; back up to the page's box.
     await press(page, 'ArrowDown', button(page, 'Transmitir'));
     await page.keyboard.press('Shift+Tab');
     await expect(frame.getByRole('button', { name: 'Tela cheia' })).toBeFocused();
     await pageTakesKeys(page);
     await press(page, 'ArrowDown', button(page, 'Transmitir'));
+    expect(await ringOverPage(playerBox(page))).toBe('none');
     await press(page, 'ArrowUp', playerBox(page));
     // Above the page there is no control: the arrow leaves the page for its box.
     await page.keyboard.press('Enter');

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type NginxSettings, renderNginxConfig } from '../server/nginxConfig.ts';
-import { NGINX_BROTLI_MODULE, NGINX_PATH } from './ports.ts';
+import { NGINX_BROTLI_MODULE, NGINX_JS_MODULE, NGINX_PATH } from './ports.ts';
 
 export interface LocalNginx {
   readonly process: ChildProcess;
@@ -14,7 +14,13 @@ export interface LocalNginx {
   stop(): Promise<void>;
 }
 
-export function startNginx(settings: Omit<NginxSettings, 'brotli'>, { workers = 2 } = {}): LocalNginx {
+/** The main configuration's one setting the front needs, as the README tells a deployer. */
+export const FRONT_WORKER_CONNECTIONS = 4096;
+
+export function startNginx(
+  settings: Omit<NginxSettings, 'brotli'>,
+  { workers = 2, workerConnections = FRONT_WORKER_CONNECTIONS } = {},
+): LocalNginx {
   const prefix = mkdtempSync(join(tmpdir(), 'telvora-nginx-'));
   const brotli = existsSync(NGINX_BROTLI_MODULE);
   writeFileSync(join(prefix, 'telvora.conf'), renderNginxConfig({ ...settings, brotli }));
@@ -26,11 +32,12 @@ export function startNginx(settings: Omit<NginxSettings, 'brotli'>, { workers = 
     join(prefix, 'nginx.conf'),
     `${user}
 ${brotli ? `load_module ${NGINX_BROTLI_MODULE};` : ''}
+load_module ${NGINX_JS_MODULE};
 daemon off;
 worker_processes ${workers};
 pid ${join(prefix, 'nginx.pid')};
 error_log stderr warn;
-events { worker_connections 512; }
+events { worker_connections ${workerConnections}; }
 http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;

@@ -4,7 +4,13 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defaultDistDir } from '../server/builtApp.ts';
 import { startNginx } from './localNginx.ts';
-import { FRONT_TIMEOUT_SECONDS, NGINX_SCREEN_VIEW_LOG, originOf, ports } from './ports.ts';
+import {
+  CATALOGUE_OPTIONS_HEADER,
+  FRONT_TIMEOUT_SECONDS,
+  NGINX_SCREEN_VIEW_LOG,
+  originOf,
+  ports,
+} from './ports.ts';
 
 rmSync(NGINX_SCREEN_VIEW_LOG, { force: true });
 const nginx = startNginx({
@@ -13,6 +19,7 @@ const nginx = startNginx({
   catalogue: originOf(ports.foreignCatalogue),
   timeoutSeconds: FRONT_TIMEOUT_SECONDS,
   screenViewLog: NGINX_SCREEN_VIEW_LOG,
+  forwardedHeaders: [CATALOGUE_OPTIONS_HEADER],
 });
 const stop = () => void nginx.stop();
 process.once('SIGINT', stop);

@@ -1,5 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { HEADER_NAME } from '../sample-catalogue/options.ts';
 
 // Every server of a browser run takes its port from E2E_PORT, so parallel runs never collide.
 const base = Number(process.env.E2E_PORT ?? 4173);
@@ -25,10 +26,16 @@ export const originOf = (port: number) => `http://127.0.0.1:${port}`;
 /** The time-out of the fronts in the tests: short, so a silent catalogue fails soon. */
 export const FRONT_TIMEOUT_SECONDS = 3;
 
+/** The sample catalogue's options header, which the tests' fronts forward as a deployer's own. */
+export const CATALOGUE_OPTIONS_HEADER = HEADER_NAME;
+
 /** Where the tests' nginx writes the screen views. */
 export const NGINX_SCREEN_VIEW_LOG = join(tmpdir(), `telvora-nginx-${ports.nginx}-screen-views.log`);
 
 /** Debian's brotli static module, which the tests' nginx loads where it is installed. */
 export const NGINX_BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+
+/** Debian's JavaScript module for nginx, which the front's screen views need. */
+export const NGINX_JS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';
 
 export const NGINX_PATH = process.env.NGINX_PATH ?? '/usr/sbin/nginx';

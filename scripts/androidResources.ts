@@ -50,6 +50,26 @@ async function monochromeOf(picture: Buffer): Promise<Buffer> {
 }
 
 /** Every generated picture by its path under `resDir`. */
+/** A TV launcher's banner: 320 by 180 pixels (xhdpi), the whole logo, word mark included, on the dark colour. */
+async function bannerOf(logo: Buffer): Promise<Buffer> {
+  const width = 320;
+  const height = 180;
+  const fitted = await sharp(logo)
+    .resize({ width: 280, height: 140, fit: 'inside' })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return sharp({ create: { width, height, channels: 4, background } })
+    .composite([
+      {
+        input: fitted.data,
+        left: Math.round((width - fitted.info.width) / 2),
+        top: Math.round((height - fitted.info.height) / 2),
+      },
+    ])
+    .png()
+    .toBuffer();
+}
+
 export async function androidResources(logo: Buffer): Promise<Map<string, Buffer>> {
   const emblem = await emblemOf(logo);
   const files = new Map<string, Buffer>();
@@ -66,6 +86,7 @@ export async function androidResources(logo: Buffer): Promise<Map<string, Buffer
     // Splash icon: 288 dp, the whole logo inside the 192 dp circle that Android 12 and later show.
     files.set(`drawable-${density}/splash_icon.png`, await centred(logo, dp(160), dp(288)));
   }
+  files.set('drawable-xhdpi/tv_banner.png', await bannerOf(logo));
   return files;
 }
 

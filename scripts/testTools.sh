@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes sure the tools the tests run are here before any test starts: Chromium, nginx with its
-# brotli module, and a JDK. Where one is missing it installs Debian's package (as root, or with
-# sudo); where it cannot, it stops at once with the command that would.
+# brotli and JavaScript modules, and a JDK. Where one is missing it installs Debian's package (as
+# root, or with sudo); where it cannot, it stops at once with the command that would.
 set -euo pipefail
 
 packages=()
@@ -25,6 +25,10 @@ else
   # nginx sends the build's brotli files with Debian's brotli static module.
   if [ ! -e /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ]; then
     packages+=(libnginx-mod-http-brotli-static)
+  fi
+  # nginx checks and writes the app's screen views with Debian's JavaScript module.
+  if [ ! -e /usr/lib/nginx/modules/ngx_http_js_module.so ]; then
+    packages+=(libnginx-mod-http-js)
   fi
 fi
 

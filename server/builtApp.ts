@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './securityHeaders.ts';
+import { acceptedEncodings, sendFile, staticFiles } from './staticFiles.ts';
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
@@ -54,19 +54,18 @@ export function builtApp(
     else setHeaders(c, appHeaders(undefined, path.startsWith(assets) ? CACHE_FOR_GOOD : CACHE_REVALIDATE));
   };
 
-  let files: MiddlewareHandler | undefined;
-  // Created on first use: the build may well finish after the server has started.
-  const staticFiles = (): MiddlewareHandler | undefined => {
-    if (!files && existsSync(distDir)) files = serveStatic({ root: distDir, precompressed: true, onFound });
-    return files;
-  };
+  const files = staticFiles(distDir, onFound);
+  // Files without a copy of their own are compressed here, for a client that names gzip, as nginx
+  // does: a "*" alone takes the file as it is.
+  const gzip = compress({ encoding: 'gzip' });
 
   return [
-    compress(),
+    (c, next) => (acceptedEncodings(c.req.header('accept-encoding')).has('gzip') ? gzip(c, next) : next()),
     async (c, next) => {
-      const handler = staticFiles();
-      if (handler && pageFilter && isIndex(c.req.path)) return filteredIndex(c, pageFilter);
-      return handler ? handler(c, next) : next();
+      // The build may well finish after the server has started.
+      if (!existsSync(distDir)) return next();
+      if (pageFilter && isIndex(c.req.path)) return filteredIndex(c, pageFilter);
+      return files(c, next);
     },
     // Pages of the app have no file of their own: answer them with index.html.
     async (c, next) => {
@@ -74,7 +73,7 @@ export function builtApp(
       if (NOT_APP_PAGE.test(c.req.path)) return next();
       if (!existsSync(index)) return notBuilt ? notBuilt(c) : next();
       if (pageFilter) return filteredIndex(c, pageFilter);
-      return serveStatic({ path: index, precompressed: true, onFound })(c, next);
+      return (await sendFile(c, index, onFound)) ?? next();
     },
   ];
 }

@@ -55,6 +55,11 @@ describe('the commands a deployer types', () => {
       /is not a build of the app/,
     ],
     ['nginx-config', ['--root', build], /give the catalogue/],
+    [
+      'nginx-config',
+      ['--catalogue', 'https://c.example', '--root', build, '--forward-header', 'x-key;'],
+      /--forward-header "x-key;" is not a header name/,
+    ],
     ['catalogue', ['--port', 'x'], /invalid port "x"/],
   ] as const)('%s %j stops with one clear line', async (name, args, message) => {
     const { code, stdout, stderr } = await command(name, ...args);
@@ -83,8 +88,11 @@ describe('the commands a deployer types', () => {
       'https://c.example',
       '--root',
       build,
+      '--forward-header',
+      'X-Api-Key',
     );
     expect(code).toBe(0);
     expect(stdout).toContain(`root ${build};`);
+    expect(stdout).toContain('proxy_set_header X-Api-Key $http_x_api_key;');
   });
 });

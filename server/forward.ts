@@ -8,13 +8,17 @@ export const FORWARDED_PAGES = ['/politica.html', '/imagens/avatar.svg'];
 
 export const pathOf = (requestUrl: string) => requestUrl.split('?', 1)[0] ?? '';
 
-// A dot segment, a backslash, or a dot, slash or backslash percent-encoded (once or more): a
-// host that resolves or decodes them would read the path as another one.
-const NOT_PLAIN = /(^|\/)\.\.?(\/|$)|\\|%(25)*(2e|2f|5c)/i;
+// The characters the paths of the app and of a catalogue are made of: letters, digits and
+// "-._~/". Anything else (a percent sign, a semicolon, a backslash, a byte beyond ASCII) is what a
+// lenient host might decode or cut into another path, so it never gets that far.
+const PLAIN_CHARACTERS = /^\/[A-Za-z0-9._~/-]*$/;
+// A dot segment: a host that resolves it would read the path as another one.
+const DOT_SEGMENT = /(^|\/)\.\.?(\/|$)/;
 
 /** Whether the path is written as it is meant, so that every host reads it alike. */
 export function isPlainPath(requestUrl: string): boolean {
-  return !NOT_PLAIN.test(pathOf(requestUrl));
+  const path = pathOf(requestUrl);
+  return PLAIN_CHARACTERS.test(path) && !DOT_SEGMENT.test(path);
 }
 
 /** Whether the request goes to the catalogue site: one of its paths, exactly as written. */
@@ -23,19 +27,35 @@ export function isForwarded(requestUrl: string): boolean {
   return isPlainPath(path) && (path.startsWith(FORWARDED_PREFIX) || FORWARDED_PAGES.includes(path));
 }
 
-// What a request for the catalogue's data does not need: the browser's credentials for this
-// host, and forwarding headers the browser made up.
-const NOT_FORWARDED_HEADERS = [
-  'cookie',
-  'authorization',
-  'proxy-authorization',
-  'forwarded',
-  'x-forwarded-for',
-  'x-forwarded-host',
-  'x-forwarded-proto',
-  'x-forwarded-port',
-  'x-real-ip',
-];
+/**
+ * The request headers a request for the catalogue's data or pages needs; nothing else reaches it
+ * (no credentials for this host, no forwarding or path-override headers a client made up). Host
+ * is the catalogue's own, and the framing headers belong to the connection.
+ */
+export const FORWARDED_REQUEST_HEADERS = [
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'cache-control',
+  'if-modified-since',
+  'if-none-match',
+  'if-range',
+  'pragma',
+  'range',
+  'user-agent',
+] as const;
+const FRAMING_HEADERS = ['host', 'connection', 'content-length', 'transfer-encoding'];
+
+/** Whether `name` is a header name a deployer may add to the forwarded ones. */
+export const isHeaderName = (name: string) => /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/.test(name);
+
+/** The headers a deployer named with `--forward-header`, each checked. */
+export function forwardedHeaderNames(names: readonly string[] | undefined): string[] {
+  for (const name of names ?? []) {
+    if (!isHeaderName(name)) throw new Error(`--forward-header "${name}" is not a header name`);
+  }
+  return [...(names ?? [])];
+}
 
 /**
  * The one place where the catalogue site's answers get headers of the front's own: no type
@@ -53,6 +73,8 @@ export interface ForwardOptions {
   readonly catalogue: string;
   /** How long the catalogue may stay silent before the request fails. */
   readonly timeoutMs: number;
+  /** Request headers the catalogue needs beyond `FORWARDED_REQUEST_HEADERS` (an API key, say). */
+  readonly forwardedHeaders?: readonly string[];
   /** Where a failure to forward is told, one line each. */
   readonly log?: (line: string) => void;
 }
@@ -64,11 +86,21 @@ export type Forward = (req: IncomingMessage, res: ServerResponse) => void;
  * headers (with the front's few) and body bytes, a compressed body still compressed. A catalogue that cannot be
  * reached answers 502, one that stays silent 504; an answer cut off mid-way cuts the browser's.
  */
-export function forwardToCatalogue({ catalogue, timeoutMs, log = console.log }: ForwardOptions): Forward {
+export function forwardToCatalogue({
+  catalogue,
+  timeoutMs,
+  forwardedHeaders = [],
+  log = console.log,
+}: ForwardOptions): Forward {
   const proxy = createProxyServer({ target: catalogue, changeOrigin: true, proxyTimeout: timeoutMs });
+  const kept = new Set<string>([
+    ...FORWARDED_REQUEST_HEADERS,
+    ...FRAMING_HEADERS,
+    ...forwardedHeaders.map((name) => name.toLowerCase()),
+  ]);
   const timedOut = new WeakSet<ServerResponse>();
   proxy.on('proxyReq', (proxyReq, _req, res) => {
-    for (const header of NOT_FORWARDED_HEADERS) proxyReq.removeHeader(header);
+    for (const header of proxyReq.getHeaderNames()) if (!kept.has(header)) proxyReq.removeHeader(header);
     proxyReq.once('timeout', () => timedOut.add(res));
   });
   proxy.on('proxyRes', (proxyRes) => addForwardedHeaders(proxyRes.headers));

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { FORWARDED_REQUEST_HEADERS } from './forward.ts';
 import { type NginxSettings, renderNginxConfig } from './nginxConfig.ts';
 
 function builtApp(policy: string): string {
@@ -41,6 +42,20 @@ describe('the nginx configuration', () => {
     expect(config).toContain(`/index.html  "default-src 'self'; frame-ancestors 'none'";`);
   });
 
+  it('forwards only the listed request headers, each as the browser sent it', () => {
+    const lines = renderNginxConfig(settings)
+      .split('\n')
+      .map((line) => line.trim());
+    expect(lines).toContain('proxy_pass_request_headers off;');
+    expect(lines.filter((line) => line.startsWith('proxy_set_header'))).toEqual(
+      FORWARDED_REQUEST_HEADERS.map((name) =>
+        expect.stringMatching(
+          new RegExp(`^proxy_set_header [\\w-]+ \\$http_${name.replaceAll('-', '_')};$`, 'i'),
+        ),
+      ),
+    );
+  });
+
   it.each([
     [false, '# brotli_static on;'],
     [true, 'brotli_static on;'],
@@ -57,7 +72,10 @@ describe('the nginx configuration', () => {
     ['a catalogue with a quote', { catalogue: 'https://a"b' }],
     ['a log path that ends the directive', { screenViewLog: '/tmp/x; y' }],
     ['a page policy with a variable', { root: dollar }],
+    ['a forwarded header that ends the directive', { forwardedHeaders: ['x-key; include /etc/passwd'] }],
   ])('refuses %s', (_what, change) => {
-    expect(() => renderNginxConfig({ ...settings, ...change })).toThrow(/nginx would read as syntax/);
+    expect(() => renderNginxConfig({ ...settings, ...change })).toThrow(
+      /nginx would read as syntax|not a header name/,
+    );
   });
 });

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { defaultDistDir, isBuild } from './builtApp.ts';
 import { commandLine, fail, orFail } from './commandLine.ts';
+import { forwardedHeaderNames } from './forward.ts';
 import { DEFAULT_SCREEN_VIEW_LOG, renderNginxConfig } from './nginxConfig.ts';
 import { catalogueOrigin, listenAddress, timeoutSeconds } from './options.ts';
 
@@ -9,7 +10,7 @@ const command = {
   name: 'telvora nginx-config',
   usage: `
 Usage: npm run -s nginx-config -- --catalogue https://host [--listen 80] [--root dist] [--timeout 20]
-         [--screen-view-log ${DEFAULT_SCREEN_VIEW_LOG}] [--brotli]
+         [--screen-view-log ${DEFAULT_SCREEN_VIEW_LOG}] [--brotli] [--forward-header NAME]
 
 Prints deploy/nginx/telvora.conf with its values filled in, for nginx's http block; the page's
 policy comes from the build.
@@ -20,6 +21,7 @@ policy comes from the build.
   --timeout S            seconds the catalogue may stay silent before a request fails with 504 (default 20)
   --screen-view-log FILE where each screen view is written as one JSON line
   --brotli               also send the build's brotli files (needs libnginx-mod-http-brotli-static)
+  --forward-header NAME  a request header the catalogue needs beyond the usual ones (repeatable)
   --help                 this text
 `,
 };
@@ -31,6 +33,7 @@ const values = commandLine(command, {
   timeout: { type: 'string' },
   'screen-view-log': { type: 'string' },
   brotli: { type: 'boolean' },
+  'forward-header': { type: 'string', multiple: true },
 });
 const root = resolve(values.root ?? defaultDistDir);
 if (!isBuild(root))
@@ -44,6 +47,7 @@ process.stdout.write(
       timeoutSeconds: timeoutSeconds(values.timeout),
       screenViewLog: values['screen-view-log'] ?? DEFAULT_SCREEN_VIEW_LOG,
       brotli: values.brotli === true,
+      forwardedHeaders: forwardedHeaderNames(values['forward-header']),
     }),
   ),
 );

@@ -8,7 +8,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeLatin1 } from '../sample-catalogue/faults.ts';
 import { isForwarded } from './forward.ts';
+import { NOT_FORWARDED, PATHS_NOT_PLAIN, REFUSED_SOURCES, SCREEN_VIEW_RECORDS } from './hostileRequests.ts';
 import { productionServer } from './production.ts';
+import { SCREEN_VIEW_BURST } from './screenViews.ts';
 
 interface RawAnswer {
   readonly status: number;
@@ -16,16 +18,24 @@ interface RawAnswer {
   readonly body: Buffer;
 }
 
+interface RequestOptions {
+  readonly method?: string;
+  readonly body?: string | Uint8Array;
+  /** The client's own address: another loopback address is another client. */
+  readonly localAddress?: string;
+}
+
 /** A request whose answer comes back as the bytes on the wire: nothing decompressed. */
 function rawGet(
   base: string,
   path: string,
-  headers: Record<string, string> = {},
-  { method = 'GET', body }: { method?: string; body?: string } = {},
+  headers: Record<string, string | string[]> = {},
+  { method = 'GET', body, localAddress }: RequestOptions = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const url = new URL(base);
-    const req = request({ host: url.hostname, port: url.port, path, headers, method }, (res) => {
+    const options = { host: url.hostname, port: url.port, path, headers, method, localAddress };
+    const req = request(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -127,7 +137,13 @@ let unreachableFront = '';
 
 beforeAll(async () => {
   catalogue = await listen(upstream);
-  server = productionServer({ catalogue, timeoutMs: 500, distDir: dist, log });
+  server = productionServer({
+    catalogue,
+    timeoutMs: 500,
+    distDir: dist,
+    log,
+    forwardedHeaders: ['X-Api-Key'],
+  });
   front = await listen(server);
   // A catalogue address where nothing listens any more.
   const gone = createServer();
@@ -153,19 +169,24 @@ describe('forwarding to the catalogue', () => {
     expect(JSON.parse(answer.body.toString())).toMatchObject({ url: path, host: new URL(catalogue).host });
   });
 
-  it("sends the catalogue neither the browser's credentials nor forwarding headers it made up", async () => {
+  it('sends the catalogue only the request headers a catalogue request needs, and those named', async () => {
     const answer = await rawGet(front, '/api3/echo.php', {
-      cookie: 'session=1',
-      authorization: 'Basic dXNlcjpwYXNz',
-      'x-forwarded-for': '10.0.0.1',
-      forwarded: 'for=10.0.0.1',
+      ...Object.fromEntries(NOT_FORWARDED.map((name) => [name, '1'])),
       accept: 'application/json',
+      'accept-language': 'pt-BR',
+      'user-agent': 'Telvora test',
+      'if-none-match': '"a"',
+      'x-api-key': 'k',
     });
     const { headers } = JSON.parse(answer.body.toString()) as { headers: string[] };
-    expect(headers).toContain('accept');
-    for (const header of ['cookie', 'authorization', 'x-forwarded-for', 'forwarded']) {
-      expect(headers).not.toContain(header);
-    }
+    expect(headers.filter((name) => name !== 'connection')).toEqual([
+      'accept',
+      'accept-language',
+      'host',
+      'if-none-match',
+      'user-agent',
+      'x-api-key',
+    ]);
   });
 
   it.each(['/politica.html', '/imagens/avatar.svg'])(
@@ -214,8 +235,8 @@ describe('forwarding to the catalogue', () => {
     await expect(rawGet(front, '/api3/cut.php')).rejects.toThrow();
   });
 
-  it.each([
-    ['/analytics/screen-views', 404],
+  it.each<readonly [string, number]>([
+    ['/analytics/screen-views', 405],
     ['/imagens/canal/1.svg', 404],
     ['/politica.html.bak', 404],
     ['/API3/canais2.php', 404],
@@ -229,6 +250,7 @@ describe('forwarding to the catalogue', () => {
     ['/api3/%252e%252e%252fadmin', 400],
     ['/api3/..%5Cadmin', 400],
     ['/api3\\..\\politica.html', 400],
+    ...PATHS_NOT_PLAIN.map((path) => [path, 400] as const),
   ])('never forwards %s, answering %i', async (path, status) => {
     expect(isForwarded(path)).toBe(false);
     const seen = upstreamSeen.length;
@@ -282,7 +304,8 @@ describe("the front's own answers", () => {
     ['a catalogue that cannot be reached', () => unreachableFront, '/api3/echo.php', 502],
   ])('for %s carry the security headers and are never kept', async (_what, base, path, status) => {
     const method = path.startsWith('/analytics/') ? 'POST' : 'GET';
-    const answer = await rawGet(base(), path, {}, { method, body: method === 'POST' ? 'nada' : undefined });
+    const body = method === 'POST' ? 'nada' : undefined;
+    const answer = await rawGet(base(), path, fromOwnPage(), { method, body });
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatchObject({
       'content-type': 'text/plain; charset=utf-8',
@@ -294,34 +317,63 @@ describe("the front's own answers", () => {
   });
 });
 
+/** What the browser sends with a screen view from one of the app's own pages. */
+const fromOwnPage = (headers: Record<string, string> = {}) => ({
+  origin: front,
+  'sec-fetch-site': 'same-origin',
+  'content-type': 'application/json',
+  ...headers,
+});
+
 describe('the log', () => {
-  const post = (body: string) =>
-    rawGet(
-      front,
-      '/analytics/screen-views',
-      { 'content-type': 'application/json' },
-      { method: 'POST', body },
-    );
+  const post = (body: string | Uint8Array, headers = fromOwnPage(), localAddress?: string) =>
+    rawGet(front, '/analytics/screen-views', headers, { method: 'POST', body, localAddress });
+  const views = () => logged.filter((line) => line.startsWith('{'));
 
   it('holds each screen view as one JSON line, and answers 204', async () => {
     logged.length = 0;
     const answer = await post(JSON.stringify({ screenName: 'Detalhes\n{"forged":1}' }));
     expect(answer.status).toBe(204);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    const views = logged.filter((line) => line.startsWith('{'));
-    expect(views).toHaveLength(1);
-    expect(JSON.parse(views[0] ?? '')).toMatchObject({ screenView: 'Detalhes\n{"forged":1}' });
+    expect(views()).toHaveLength(1);
+    expect(Object.keys(JSON.parse(views()[0] ?? ''))).toEqual(['screenView', 'at']);
+    expect(JSON.parse(views()[0] ?? '')).toMatchObject({ screenView: 'Detalhes\n{"forged":1}' });
   });
 
-  it.each([
-    ['not JSON', 'screenName=x', 400],
-    ['no screen name', '{"screen":"x"}', 400],
-    ['a name that is not text', '{"screenName":7}', 400],
-    ['too long to be one', JSON.stringify({ screenName: 'x'.repeat(5000) }), 413],
-  ])('refuses a body that is %s, and logs no view', async (_what, body, status) => {
+  it.each(SCREEN_VIEW_RECORDS)('writes %j as the record %s', async (body, record) => {
     logged.length = 0;
-    expect((await post(body)).status).toBe(status);
-    expect(logged.filter((line) => line.startsWith('{'))).toEqual([]);
+    expect((await post(body)).status).toBe(204);
+    expect(views().map((line) => line.replace(/"at":"[^"]+"/, '"at":"…"'))).toEqual([record]);
+  });
+
+  const none = () => ({});
+  it.each<readonly [string, string | Buffer, (front: string) => Record<string, string>, number]>([
+    ['not JSON', 'screenName=x', none, 400],
+    ['no screen name', '{"screen":"x"}', none, 400],
+    ['a name that is not text', '{"screenName":7}', none, 400],
+    ['not UTF-8', Buffer.from('{"screenName":"\xc0\xae"}', 'latin1'), none, 400],
+    ['too long to be one', JSON.stringify({ screenName: 'x'.repeat(5000) }), none, 413],
+    ['not sent as JSON', '{"screenName":"x"}', () => ({ 'content-type': 'text/plain' }), 415],
+    ...REFUSED_SOURCES.map(([what, headers]) => [what, '{"screenName":"x"}', headers, 403] as const),
+  ])('refuses a screen view %s, and logs no view', async (_what, body, headers, status) => {
+    logged.length = 0;
+    expect((await post(body, fromOwnPage(headers(front)))).status).toBe(status);
+    expect(views()).toEqual([]);
+  });
+
+  it("takes a flood of one client's screen views only up to its limit, and other clients' still", async () => {
+    logged.length = 0;
+    const flood = Array.from({ length: 120 }, () =>
+      post('{"screenName":"/home"}', fromOwnPage(), '127.0.0.2'),
+    );
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+    const taken = statuses.filter((status) => status === 204).length;
+    // The burst passes at once; what drains back while the flood is sent is a few more at most.
+    expect(taken).toBeGreaterThan(SCREEN_VIEW_BURST);
+    expect(taken).toBeLessThan(SCREEN_VIEW_BURST + 20);
+    expect(statuses.filter((status) => status !== 204).every((status) => status === 429)).toBe(true);
+    expect(views()).toHaveLength(taken);
+    expect((await post('{"screenName":"/home"}', fromOwnPage(), '127.0.0.3')).status).toBe(204);
   });
 
   it('has one line per request, and one per failure to forward', async () => {

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { builtApp } from './builtApp.ts';
@@ -12,6 +12,17 @@ export interface ProductionOptions extends ForwardOptions {
 }
 
 export const SCREEN_VIEWS_PATH = '/analytics/screen-views';
+
+/** Why the front refuses a request before anything reads it, as nginx refuses it too; else nothing. */
+function refusal(req: IncomingMessage): string | undefined {
+  // Two Host headers name two hosts: which one a host behind reads is anyone's guess.
+  const hosts = req.rawHeaders.filter((name, index) => index % 2 === 0 && name.toLowerCase() === 'host');
+  if (hosts.length > 1) return 'Bad request: more than one Host header.\n';
+  if (!isPlainPath(req.url ?? '')) {
+    return 'Bad request: a path holds only letters, digits and "-._~/", and no dot segment.\n';
+  }
+  return undefined;
+}
 
 /**
  * The built app and its catalogue on one origin. Catalogue requests never pass through the app's
@@ -32,7 +43,7 @@ export function productionServer({
     const headers = isError ? errorHeaders() : appHeaders(undefined, 'no-store');
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
-  app.post(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
+  app.all(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
   app.use('*', ...builtApp(distDir));
   app.notFound((c) => c.text('Not found.\n', 404));
   const serveApp = getRequestListener(app.fetch);
@@ -44,9 +55,10 @@ export function productionServer({
       log(`${req.method} ${pathOf(req.url ?? '')} ${res.statusCode} ${ms}ms`);
     });
     const url = req.url ?? '';
-    if (!isPlainPath(url)) {
+    const refused = refusal(req);
+    if (refused) {
       res.writeHead(400, errorHeaders());
-      res.end('Bad request: the path holds a dot segment or an encoded dot, slash or backslash.\n');
+      res.end(refused);
     } else if (isForwarded(url)) forward(req, res);
     else void serveApp(req, res);
   });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { defaultDistDir, isBuild } from './builtApp.ts';
 import { commandLine, fail, orFail } from './commandLine.ts';
+import { forwardedHeaderNames } from './forward.ts';
 import { catalogueOrigin, portNumber, timeoutSeconds } from './options.ts';
 import { productionServer } from './production.ts';
 
@@ -20,6 +21,7 @@ Each request leaves one line in the log, each screen view one JSON line.
   --host ADDRESS   the address to listen on (default 127.0.0.1; 0.0.0.0 for every one)
   --timeout S      seconds the catalogue may stay silent before a request fails with 504 (default 20)
   --dist DIR       the build to serve (default: the repository's dist/)
+  --forward-header NAME  a request header the catalogue needs beyond the usual ones (repeatable)
   --help           this text
 `,
 };
@@ -30,6 +32,7 @@ const values = commandLine(command, {
   host: { type: 'string' },
   timeout: { type: 'string' },
   dist: { type: 'string' },
+  'forward-header': { type: 'string', multiple: true },
 });
 const settings = orFail(command, () => ({
   catalogue: catalogueOrigin(values.catalogue ?? process.env.TELVORA_CATALOGUE),
@@ -37,6 +40,7 @@ const settings = orFail(command, () => ({
   host: values.host ?? '127.0.0.1',
   timeoutMs: timeoutSeconds(values.timeout) * 1000,
   distDir: values.dist === undefined ? defaultDistDir : resolve(values.dist),
+  forwardedHeaders: forwardedHeaderNames(values['forward-header']),
 }));
 if (!isBuild(settings.distDir)) {
   fail(command, `${settings.distDir} is not a build of the app (no index.html): run npm run build`);

@@ -1,5 +1,7 @@
+import { originOf, ports } from '../ports.ts';
 import { type Answers, NativeRejection, type Options } from './androidShell.ts';
 import { FakeAds } from './fakeAds.ts';
+import { nativeCatalogue } from './nativeBuild.ts';
 
 // A phone as the plugins' Java and Kotlin describe it, answering with their result shapes: a
 // private data directory held in memory, the apps the test says are installed, the network
@@ -17,14 +19,18 @@ export interface Device {
   readonly ads: FakeAds;
   /** The player web views that exist, by id, with the address each was created with. */
   readonly playerViews: Map<number, string>;
+  /** The https origins the phone reaches, each served on this machine at a local origin. */
+  readonly network: ReadonlyMap<string, string>;
 }
 
+// The build's catalogue is the sample catalogue of this run.
 export function newDevice({ installedApps = [] }: { installedApps?: readonly string[] } = {}): Device {
   return {
     files: new Map(),
     installedApps: new Set(installedApps),
     ads: new FakeAds(),
     playerViews: new Map(),
+    network: new Map([[nativeCatalogue, originOf(ports.app)]]),
   };
 }
 
@@ -46,14 +52,23 @@ const doesNotExist = (method: string, path: string) =>
   new NativeRejection(`'${method}' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
 
 // Like RawHttpPlugin.java: status, lower-case header names (repeats joined) and the body in base64.
-async function rawGet(options: Options) {
+// Clear text is refused, as the app's network security configuration has it.
+async function rawGet(options: Options, network: ReadonlyMap<string, string>) {
   const address = text(options, 'url');
   const url = URL.canParse(address) ? new URL(address) : undefined;
   if (url === undefined) throw new NativeRejection(`Not a URL: ${address}`);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new NativeRejection(`Only http and https URLs are fetched: ${address}`);
   }
-  const response = await fetch(url, { redirect: 'follow' }).catch((error: unknown) => {
+  if (url.protocol === 'http:') {
+    throw new NativeRejection(
+      `CLEARTEXT communication to ${url.hostname} not permitted by network security policy`,
+    );
+  }
+  const local = network.get(url.origin);
+  if (local === undefined) throw new NativeRejection(`Unable to resolve host "${url.hostname}"`);
+  const served = new URL(`${url.pathname}${url.search}`, local);
+  const response = await fetch(served, { redirect: 'follow' }).catch((error: unknown) => {
     throw new NativeRejection(String(error));
   });
   const headers: Record<string, string> = {};
@@ -95,7 +110,7 @@ export function deviceAnswers(device: Device): Answers {
     'AppLauncher.openUrl': () => ({ completed: true }),
     'App.minimizeApp': () => undefined,
     'Intent.startActivity': () => undefined,
-    'RawHttp.get': rawGet,
+    'RawHttp.get': (options) => rawGet(options, device.network),
     ...device.ads.answers(),
     'Filesystem.getUri': (options) => {
       if (options.directory !== 'DATA')

@@ -49,6 +49,9 @@ export class FakeAds {
 
   readonly interstitials = new Map<string, FakeInterstitial>();
   readonly controllers = new Set<string>();
+  /** The ad requests made, by controller: one per controller, as NativeAds.java makes them. */
+  readonly nativeRequests: string[] = [];
+  private readonly nativeStates = new Map<string, NativeLoadState>();
   readonly views = new Map<string, FakeNativeAdView>();
   private consentObtained = false;
   private readonly heldLoads = new Map<string, () => Promise<void>>();
@@ -129,10 +132,19 @@ export class FakeAds {
       'Ads.loadNativeAd': (options, native) => {
         const controllerId = text(options, 'controllerId');
         if (!this.controllers.has(controllerId)) return undefined;
+        const requested = this.nativeStates.get(controllerId);
+        if (requested !== undefined) {
+          // A later load hears where the controller's one request is.
+          void native.emit('Ads', 'nativeAdLoadState', { controllerId, state: requested });
+          return undefined;
+        }
+        this.nativeRequests.push(controllerId);
+        this.nativeStates.set(controllerId, 'loading');
         void (async () => {
           await later();
           await native.emit('Ads', 'nativeAdLoadState', { controllerId, state: 'loading' });
           await later();
+          this.nativeStates.set(controllerId, this.nativeLoadOutcome);
           await native.emit('Ads', 'nativeAdLoadState', { controllerId, state: this.nativeLoadOutcome });
         })();
         return undefined;

@@ -3,6 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/**
+ * The addresses an Android build is made with: https, the only ones it takes. The test phone's
+ * network (deviceAnswers.ts) reaches them on this machine.
+ */
+export const nativeCatalogue = 'https://catalogue.telvora.test';
+export const nativePlayerPages = 'https://player.telvora.test';
+export const nativeAddresses = {
+  VITE_CATALOGUE_BASE: nativeCatalogue,
+  VITE_PLAYER_PAGE_BASE: nativePlayerPages,
+} as const;
+
 export interface NativeBuild {
   readonly dir: string;
   remove(): void;

@@ -1,13 +1,14 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { PageBoundary } from '../kernel/PageBoundary.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import type { NativeAdController } from './NativeAdController.ts';
 import { nativeAdOptions } from './nativeAdOptions.ts';
 
 /**
- * One native ad, filling the slot box its screen gives it. A failed load leaves the box empty, so
- * the slot keeps its height.
+ * One native ad, filling the slot box its screen gives it. A failed load, or a view that fails to
+ * draw, leaves the box empty, so the slot keeps its height.
  */
 export function NativeAdView({ controller }: { readonly controller: NativeAdController }) {
   const { platform, settings } = useServices();
@@ -24,7 +25,11 @@ export function NativeAdView({ controller }: { readonly controller: NativeAdCont
     <Box data-native-ad-state={state} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
       {state === 'loading' && <LoadingIndicator />}
       {state === 'loadCompleted' && (
-        <Surface controllerId={controller.controllerId} options={nativeAdOptions} type="full" />
+        // A fault of the ad's own view (its code not loading) stays in the slot: one debug line,
+        // and the slot's empty box, as a failed load leaves it.
+        <PageBoundary fallback={null}>
+          <Surface controllerId={controller.controllerId} options={nativeAdOptions} type="full" />
+        </PageBoundary>
       )}
     </Box>
   );

@@ -3,6 +3,7 @@ import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
 import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
+import { LiveAnnouncer } from '../ui/liveAnnouncer.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
 import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
@@ -28,6 +29,8 @@ export function App({ services, home = landingPage, observers = noObservers }: A
   useEffect(() => installSpatialNavigation(document), []);
   return (
     <AppProviders services={services}>
+      {/* Before the pages, which follow one another to the end. */}
+      <LiveAnnouncer />
       <AppNavigator services={services} home={home} observers={allObservers} />
     </AppProviders>
   );

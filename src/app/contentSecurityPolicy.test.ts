@@ -100,4 +100,23 @@ describe('validateSettingsEnv', () => {
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual(unnamed);
     for (const problem of problems) expect(problem).toMatch(/must be set for the Android build/);
   });
+
+  it.each([
+    ['the catalogue', { ...player, VITE_CATALOGUE_BASE: 'http://api.example.test' }, 'VITE_CATALOGUE_BASE'],
+    [
+      'the player pages',
+      { ...catalogue, VITE_PLAYER_PAGE_BASE: 'http://tv.example.test' },
+      'VITE_PLAYER_PAGE_BASE',
+    ],
+    [
+      'the avatar',
+      { ...catalogue, ...player, VITE_AVATAR_IMAGE_URL: 'http://img.example.test/a.svg' },
+      'VITE_AVATAR_IMAGE_URL',
+    ],
+  ])('an Android build refuses a clear-text http address for %s', (_, env, variable) => {
+    expect(validateSettingsEnv(env, { native: true })).toEqual([
+      `${variable}="${env[variable as keyof typeof env]}" must be an https address for the Android build: Android refuses clear-text http`,
+    ]);
+    expect(validateSettingsEnv(env)).toEqual([]);
+  });
 });

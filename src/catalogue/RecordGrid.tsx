@@ -12,10 +12,12 @@ export interface RecordGridProps<T> {
   readonly label: string;
 }
 
+const nothingFound = (records: readonly unknown[]) => (records.length === 0 ? 'Nenhum resultado' : undefined);
+
 /** A grid of tiles that follows the newest request of its screen. */
 export function RecordGrid<T>({ request, errorLine, renderTile, label }: RecordGridProps<T>) {
   return (
-    <RequestView request={request} errorLine={errorLine}>
+    <RequestView request={request} errorLine={errorLine} emptyAnnouncement={nothingFound}>
       {(records) => <VirtualTileGrid items={records} renderTile={renderTile} label={label} />}
     </RequestView>
   );

@@ -25,11 +25,10 @@ vi.mock('../app/screens.ts', async (importOriginal) => ({
 
 /** A real store over an opener whose query answers with `answer`. */
 function profileStore(answer: () => Promise<ProfileRow[]>) {
+  const connection = { execute: async () => undefined, query: () => answer() };
   return new ProfileStore(fakePlatform().platform.files, {
-    open: async () => ({
-      execute: async () => undefined,
-      query: () => answer(),
-    }),
+    open: async () => connection,
+    replace: async () => ({ connection, keptAs: 'kept' }),
   });
 }
 
@@ -110,6 +109,33 @@ describe('ChannelDetailsScreen start', () => {
       expect(requests()).toHaveLength(2);
     },
   );
+
+  it('keeps the page through the rebuild, unseen under the indicator, so its focus and its heading stay', async () => {
+    let read: (rows: ProfileRow[]) => void = () => undefined;
+    const store = profileStore(() => new Promise((resolve) => (read = resolve)));
+    const { requests, answer } = openDetails(store);
+    await answer(0, [rede]);
+    const ownHeading = screen.getByRole('heading', { level: 1, name: 'Rede Teste' });
+    const guideButton = screen.getAllByRole('button', { name: 'Ver Programação' })[0] as HTMLElement;
+    act(() => guideButton.focus());
+
+    // The page's own indicator, beside those of its ad slots.
+    const pageIndicators = () =>
+      screen
+        .queryAllByLabelText('Carregando')
+        .filter((element) => !element.closest('[data-native-ad-state]'));
+    await act(async () => read([]));
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    expect(pageIndicators()).toHaveLength(1);
+    expect(guideButton.closest('[aria-busy="true"]')).toHaveStyle({ opacity: '0' });
+    expect(guideButton).toHaveFocus();
+
+    await answer(1, [rede]);
+    expect(pageIndicators()).toEqual([]);
+    expect(screen.getByRole('heading', { level: 1, name: 'Rede Teste' })).toBe(ownHeading);
+    expect(guideButton).toHaveFocus();
+    expect(guideButton.closest('[aria-busy]')).toBeNull();
+  });
 
   it('shows the channel when the profile read fails, and leaves the failure uncaught', async () => {
     const uncaught = captureUncaught();

@@ -89,6 +89,8 @@ function ChannelContent({
       errorLine={errorLine}
       accept={hasChannel}
       onLoaded={([first]) => debugLog(`asdf:${logText(first?.ativob)}`)}
+      // The profile read's rebuild asks again at once: the page stays, so that it is announced once.
+      keepWhileRefreshing
       // Until the channel arrives the page has no bar: the indicator is all its content.
       waiting={
         <Box component="main" sx={{ height: '100%' }}>

@@ -119,6 +119,8 @@ export const NATIVE_BUILD_MODE = 'android';
 
 // Inside the Android shell the page's own origin is the WebView's, which serves only the bundle:
 // without these two the app would ask that origin for its catalogue and never get past the landing.
+// Every address there is https: the app targets an Android that refuses clear-text traffic, and its
+// network security configuration allows none.
 const namedInNativeBuild: readonly SettingName[] = ['catalogueBase', 'playerPageBase'];
 
 export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): string[] {
@@ -131,6 +133,16 @@ export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): 
             `${variable} must be set for the Android build: the app's own origin there serves only the bundle`,
         )
     : [];
+  const clearText = native
+    ? Object.values(settingDescriptions).flatMap(({ variable }) => {
+        const value = env[variable] ?? '';
+        return isHttpUrl(value)?.protocol === 'http:'
+          ? [
+              `${variable}="${value}" must be an https address for the Android build: Android refuses clear-text http`,
+            ]
+          : [];
+      })
+    : [];
   const malformed = Object.values(settingDescriptions).flatMap((description) => {
     const problem = problemOf(description, env[description.variable] ?? '');
     return problem ? [problem] : [];
@@ -140,5 +152,5 @@ export function validateSettingsEnv(env: SettingsEnv, { native = false } = {}): 
     : [
         `${PICTURE_SOURCES.variable}="${env[PICTURE_SOURCES.variable]}" must list http:, https: or http(s) origins, separated by spaces`,
       ];
-  return [...unnamed, ...malformed, ...pictures];
+  return [...unnamed, ...clearText, ...malformed, ...pictures];
 }

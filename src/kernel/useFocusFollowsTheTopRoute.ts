@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { focusIsLost, focusPageStart, identityOf, refocusRebuiltPage } from '../ui/focus.ts';
+import { handFocusTo } from '../ui/keysAhead.ts';
 import type { Route } from './route.ts';
 
 /**
@@ -28,11 +29,8 @@ export function useFocusFollowsTheTopRoute(
     const element = elements.get(top.key);
     if (!element) return;
     if (pushed) {
-      if (top.kind === 'dialog' || element.contains(document.activeElement)) return;
-      // The page below is inert now; its control must not keep the focus while this one fills in.
-      if (!focusPageStart(element) && document.activeElement instanceof HTMLElement) {
-        document.activeElement.blur();
-      }
+      if (element.contains(document.activeElement)) return;
+      if (top.kind === 'dialog' || !focusPageStart(element)) handFocusTo(element);
       return;
     }
     const opener = focusToRestore.get(top.key);

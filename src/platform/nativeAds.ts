@@ -1,5 +1,6 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, Suspense } from 'react';
 import type { AdTargeting } from './ads.ts';
+import { codeOnDemand } from './codeOnDemand.ts';
 import { leaveUncaught } from './leaveUncaught.ts';
 import { testAdLoadDelayMs, testAdsShouldFail } from './testAds/testAdSettings.ts';
 
@@ -71,7 +72,7 @@ export function browserNativeAds(): NativeAdsPort {
       if (!registered.has(controllerId)) return;
       clearTimeout(pendingLoads.get(controllerId));
       // Fetch the card's code during the simulated load, so that it is there when the ad is.
-      leaveUncaught(() => loadTestNativeAdSurface());
+      leaveUncaught(() => testNativeAdSurface.preload());
       emit(controllerId, 'loading');
       pendingLoads.set(
         controllerId,
@@ -85,13 +86,12 @@ export function browserNativeAds(): NativeAdsPort {
   };
 }
 
-// The test card's code loads with the first ad shown. It has its own boundary, so that the
-// screen around the ad never waits for it.
-const loadTestNativeAdSurface = () => import('./testAds/TestNativeAdSurface.tsx');
-const LazyTestNativeAdSurface = lazy(async () => ({
-  default: (await loadTestNativeAdSurface()).TestNativeAdSurface,
-}));
+// The test card's code loads with the first ad shown, and again after a failed fetch. It has its
+// own boundary, so that the screen around the ad never waits for it.
+const testNativeAdSurface = codeOnDemand(
+  async () => (await import('./testAds/TestNativeAdSurface.tsx')).TestNativeAdSurface,
+);
 
 function TestNativeAdSurfaceOnDemand(props: NativeAdSurfaceProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyTestNativeAdSurface, props));
+  return createElement(Suspense, { fallback: null }, createElement(testNativeAdSurface.component(), props));
 }

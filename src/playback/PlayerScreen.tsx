@@ -108,7 +108,8 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
             borderColor: 'text.primary',
             position: 'relative',
             '&::after': ringLayerOverPage,
-            [`${whileKeyboardInUse} &:focus-visible::after`]: { boxShadow: ringShadow },
+            // The ring stays while the keys are inside the page, which draws no ring of the app's.
+            [`${whileKeyboardInUse} &:is(:focus-visible, :focus-within)::after`]: { boxShadow: ringShadow },
           }}
         >
           <platform.webView.View

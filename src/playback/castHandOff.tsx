@@ -59,19 +59,31 @@ function showCastAppMissingDialog(navigator: Pick<NavigatorApi, 'push'>): void {
   leaveUncaught(() => navigator.push(<CastAppMissingDialog />, { kind: 'dialog' }));
 }
 
+// The casting app's name is English in a Portuguese page.
+const castAppName = <span lang="en">Web Video Cast</span>;
+
 function CastAppMissingDialog() {
   const navigator = useNavigator();
   const { appStore } = usePlatform();
   const close = () => navigator.pop();
   return (
-    <Dialog open onClose={close} aria-labelledby="cast-app-missing-title">
-      <DialogTitle id="cast-app-missing-title">Web Video Cast Não Instalado</DialogTitle>
+    // Inside its route, in the app's column, as the drawer is; the first action takes the focus,
+    // so that a remote shows at once where it is.
+    <Dialog
+      open
+      disablePortal
+      onClose={close}
+      aria-labelledby="cast-app-missing-title"
+      aria-describedby="cast-app-missing-message"
+    >
+      <DialogTitle id="cast-app-missing-title">{castAppName} Não Instalado</DialogTitle>
       <DialogContent>
-        <DialogContentText>Por Favor Instalar Web Video Cast</DialogContentText>
+        <DialogContentText id="cast-app-missing-message">Por Favor Instalar {castAppName}</DialogContentText>
       </DialogContent>
       <DialogActions>
         {/* The dialog stays open: the user comes back to it from the store. */}
         <Button
+          autoFocus
           onClick={() => leaveUncaught(() => appStore.openStorePage(castAppPackageId, castAppOtherStoreId))}
         >
           Instalar

@@ -9,11 +9,12 @@ import {
   SwipeableDrawer,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
 import { useServices } from '../kernel/services.tsx';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
+import { announce } from '../ui/liveAnnouncer.tsx';
 import type { PageSelection } from './homeSelection.ts';
 
 interface MenuItem {
@@ -34,11 +35,24 @@ export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection
   const [open, setOpen] = useState(false);
   const popped = useRef(false);
   useEffect(() => setOpen(true), []);
+  // The first item takes the focus as the menu opens, so that a remote shows at once where it is.
+  const firstItem = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (open) firstItem.current?.focus({ preventScroll: true });
+  }, [open]);
 
+  // The page behind the menu changes out of sight: a screen reader is told which it is now.
+  const pageItem = (selection: PageSelection, label: string): MenuItem => ({
+    label,
+    run: () => {
+      onSelectPage(selection);
+      announce(label);
+    },
+  });
   const openOutside = (url: string) => leaveUncaught(() => platform.urlLauncher.open(url));
   const items: readonly MenuItem[] = [
-    { label: 'Lista de Canais', run: () => onSelectPage(0) },
-    { label: 'Categorias', run: () => onSelectPage(1), dividerAfter: true },
+    pageItem(0, 'Lista de Canais'),
+    { ...pageItem(1, 'Categorias'), dividerAfter: true },
     { label: 'Favoritos', run: () => leaveUncaught(() => navigator.pushNamed('/f')), dividerAfter: true },
     { label: 'Compartilha App', run: () => openOutside(settings.storeListingUrl), dividerAfter: true },
     { label: 'Politica Privacidade', run: () => openOutside(settings.privacyPageUrl) },
@@ -80,9 +94,9 @@ export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection
           <Typography variant="body2" sx={{ minHeight: '1.43em' }} />
         </Box>
         <List disablePadding>
-          {items.map((item) => (
+          {items.map((item, index) => (
             <ListItem key={item.label} disablePadding divider={item.dividerAfter}>
-              <ListItemButton onClick={item.run}>
+              <ListItemButton ref={index === 0 ? firstItem : undefined} onClick={item.run}>
                 <ListItemIcon>
                   <CodePointIcon codePoint={0xe869} />
                 </ListItemIcon>

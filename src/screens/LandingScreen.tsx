@@ -53,12 +53,14 @@ export function LandingScreen() {
         height={110}
         sx={{ mt: '55px', width: 200, height: 110, objectFit: 'fill', flexShrink: 0 }}
       />
+      {/* 200 below the logo; less in a window too short for it (a phone in landscape), so that
+          the button stays whole on screen. */}
+      <Box sx={{ flex: '0 1 200px', minHeight: 16 }} />
       <Button
         variant="outlined"
         startIcon={<CodePointIcon codePoint={0xe838} />}
         onClick={() => leaveUncaught(() => openPrivacyPage(platform.urlLauncher, settings.privacyPageUrl))}
         sx={{
-          mt: '200px',
           flexShrink: 0,
           color: '#ffffff',
           borderColor: 'rgba(255, 255, 255, 0.6)',

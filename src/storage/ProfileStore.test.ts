@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FilesPort } from '../platform/files.ts';
+import { debugLines } from '../test/debugLines.ts';
 import { loadNodeSqlEngine, nodeFiles } from '../test/nodeFiles.ts';
 import { ProfileStore } from './ProfileStore.ts';
-import { SqliteFiles, type SqliteOpener } from './sqliteFile.ts';
+import { type CreateStep, SqliteFiles, type SqliteOpener } from './sqliteFile.ts';
 
 const exactCreateStatement =
   '          CREATE TABLE usuarios (\n' +
@@ -51,20 +52,22 @@ function storeOnDisk(files: FilesPort = nodeFiles(directory)) {
     seen.engineLoads += 1;
     return loadNodeSqlEngine();
   });
-  const recording: SqliteOpener = {
-    open: (path, version, create) =>
-      sqlite.open(path, version, (connection, requested) =>
-        create(
-          {
-            execute: (statement) => {
-              seen.createStatements.push(statement);
-              return connection.execute(statement);
-            },
-            query: (statement, args) => connection.query(statement, args),
+  const recorded =
+    (create: CreateStep): CreateStep =>
+    (connection, requested) =>
+      create(
+        {
+          execute: (statement) => {
+            seen.createStatements.push(statement);
+            return connection.execute(statement);
           },
-          requested,
-        ),
-      ),
+          query: (statement, args) => connection.query(statement, args),
+        },
+        requested,
+      );
+  const recording: SqliteOpener = {
+    open: (path, version, create) => sqlite.open(path, version, recorded(create)),
+    replace: (path, version, create) => sqlite.replace(path, version, recorded(create)),
   };
   return { store: new ProfileStore(counted, recording), seen };
 }
@@ -213,7 +216,12 @@ describe('ProfileStore', () => {
     expect((await inspectFile()).userVersion).toBe(1);
   });
 
-  it('still fails a create that fails for another reason than a file that appeared', async () => {
+  // A create of a new file, and the keeping aside of a damaged one (the file then stays as it was).
+  it.each([
+    ['a create that fails for another reason than a file that appeared', null],
+    ['a damaged file whose bytes cannot be kept aside', 'not a database'],
+  ])('still fails %s', async (_what, bytes) => {
+    if (bytes !== null) await writeFile(databasePath, bytes);
     const files = nodeFiles(directory);
     const { store } = storeOnDisk({
       ...files,
@@ -222,14 +230,68 @@ describe('ProfileStore', () => {
       },
     });
     await expect(store.queryProfile()).rejects.toThrow('disk full');
+    if (bytes !== null) expect(await readFile(databasePath, 'utf8')).toBe(bytes);
   });
 
-  it('fails on a file that is not a database and leaves its bytes alone', async () => {
-    await writeFile(databasePath, 'not a database, but somebody else’s file');
-    const { store, seen } = storeOnDisk();
-    await expect(store.queryProfile()).rejects.toThrow();
-    await expect(store.queryProfile()).rejects.toThrow();
-    expect(seen).toMatchObject({ reads: 2, writes: 0 });
-    expect(await readFile(databasePath, 'utf8')).toBe('not a database, but somebody else’s file');
-  });
+  // Each as a damaged file turns up on a phone: cut short, overwritten, emptied of the table, or
+  // holding the table but not the version.
+  const damaged: ReadonlyArray<readonly [string, () => Promise<void>, string]> = [
+    [
+      'a file cut short',
+      async () => {
+        await seedFile([[1, 'user-1']]);
+        const bytes = await readFile(databasePath);
+        await writeFile(databasePath, bytes.subarray(0, 2000));
+      },
+      'database disk image is malformed',
+    ],
+    [
+      'bytes of another kind',
+      () => writeFile(databasePath, 'not a database, but somebody else’s file'),
+      'file is not a database',
+    ],
+    [
+      'a database without the table',
+      () => seedWith('CREATE TABLE other (x); PRAGMA user_version = 1'),
+      'no such table: usuarios',
+    ],
+    [
+      'the table at user version 0',
+      () => seedWith(`${exactCreateStatement}; PRAGMA user_version = 0`),
+      'table usuarios already exists',
+    ],
+  ];
+
+  it.each(damaged)(
+    'keeps %s aside, makes a new profile and says so in one line',
+    async (_what, damage, cause) => {
+      await damage();
+      const before = await readFile(databasePath);
+
+      expect(await storeOnDisk().store.queryProfile()).toEqual([]);
+
+      const kept = (await readdir(directory)).filter((name) => name.startsWith('Zentavo_HD.db.damaged-'));
+      expect(kept).toHaveLength(1);
+      expect(await readFile(join(directory, kept[0] ?? ''))).toEqual(before);
+      expect((await inspectFile()).tableSql).toBe(exactCreateStatement.trim());
+      expect((await inspectFile()).userVersion).toBe(1);
+      expect(debugLines()).toEqual([
+        `perfil ilegível (${cause}): guardado como ${join(directory, kept[0] ?? '')}; perfil novo criado`,
+      ]);
+
+      // The next run finds the new profile as any profile: nothing more is kept aside.
+      const { store, seen } = storeOnDisk();
+      expect(await store.queryProfile()).toEqual([]);
+      expect(seen).toMatchObject({ writes: 0, createStatements: [] });
+      expect((await readdir(directory)).filter((name) => name.includes('.damaged-'))).toHaveLength(1);
+    },
+  );
 });
+
+async function seedWith(statements: string) {
+  const engine = await loadNodeSqlEngine();
+  const db = new engine.Database();
+  db.exec(statements);
+  await writeFile(databasePath, db.export());
+  db.close();
+}

@@ -1,3 +1,4 @@
+import { debugLog } from '../kernel/debugLog.ts';
 import type { FilesPort } from '../platform/files.ts';
 import {
   type SqlEngineLoader,
@@ -5,6 +6,7 @@ import {
   SqliteFiles,
   type SqliteOpener,
   type SqliteRow,
+  UnreadableDatabase,
 } from './sqliteFile.ts';
 
 export type ProfileRow = SqliteRow;
@@ -34,9 +36,11 @@ const loadBrowserEngine: SqlEngineLoader = () =>
 
 /**
  * The local profile database: one SQLite file in the documents directory, opened on the first
- * query and kept open for the life of the process. No error is caught here: a failed open
- * leaves the store without a connection, so the next query opens again. The app's services
- * hold its one store.
+ * query and kept open for the life of the process. A failed open leaves the store without a
+ * connection, so the next query opens again. Only a file that SQLite cannot read as the profile
+ * (damaged, not a database, without its table) is dealt with: kept aside under another name for
+ * whoever looks into it, and a new profile made in its place, with one debug line. The app's
+ * services hold its one store.
  */
 export class ProfileStore {
   private connection: SqliteConnection | undefined;
@@ -47,18 +51,37 @@ export class ProfileStore {
   ) {}
 
   async queryProfile(): Promise<ProfileRow[]> {
-    const connection = await this.open();
+    try {
+      return await this.query(await this.open());
+    } catch (error) {
+      if (!(error instanceof UnreadableDatabase)) throw error;
+      return this.query(await this.replace(error));
+    }
+  }
+
+  private query(connection: SqliteConnection): Promise<ProfileRow[]> {
     return connection.query(`SELECT * FROM ${table} WHERE id=?`, [profileRowId]);
+  }
+
+  private async path(): Promise<string> {
+    const directory = await this.files.documentsDirectory();
+    return `${directory}${this.files.pathSeparator}${databaseFileName}`;
   }
 
   private async open(): Promise<SqliteConnection> {
     // Not guarded: two queries during the first open both open, and the opener hands both the
     // same connection for the same path.
     if (this.connection) return this.connection;
-    const directory = await this.files.documentsDirectory();
-    const path = `${directory}${this.files.pathSeparator}${databaseFileName}`;
-    this.connection = await this.sqlite.open(path, schemaVersion, createSchema);
+    this.connection = await this.sqlite.open(await this.path(), schemaVersion, createSchema);
     return this.connection;
+  }
+
+  private async replace(unreadable: UnreadableDatabase): Promise<SqliteConnection> {
+    this.connection = undefined;
+    const { connection, keptAs } = await this.sqlite.replace(await this.path(), schemaVersion, createSchema);
+    debugLog(`perfil ilegível (${unreadable.message}): guardado como ${keptAs}; perfil novo criado`);
+    this.connection = connection;
+    return connection;
   }
 }
 

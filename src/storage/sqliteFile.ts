@@ -18,7 +18,31 @@ export type CreateStep = (connection: SqliteConnection, version: number) => Prom
 
 export interface SqliteOpener {
   open(path: string, version: number, create: CreateStep): Promise<SqliteConnection>;
+  /**
+   * Puts a new file in place of the one at `path`, whose bytes are kept under another name (the
+   * name is returned), and opens it as `open` would a file that did not exist.
+   */
+  replace(
+    path: string,
+    version: number,
+    create: CreateStep,
+  ): Promise<{ connection: SqliteConnection; keptAs: string }>;
 }
+
+/** SQLite could not read the file as a database, or not as one of the shape a statement expects. */
+export class UnreadableDatabase extends Error {}
+
+/** Runs the engine's work, its failures told as `UnreadableDatabase` (the file's, not the disk's). */
+function engineWork<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw new UnreadableDatabase(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
+/** The name the bytes of a replaced file are kept under: beside it, with the time of the change. */
+const keptName = (path: string, at: Date) => `${path}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
 
 /** Loads the SQLite engine; called once, on the first open. */
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
@@ -51,6 +75,20 @@ export class SqliteFiles implements SqliteOpener {
     return connection;
   }
 
+  async replace(path: string, version: number, create: CreateStep) {
+    this.connections.delete(path);
+    const keptAs = keptName(path, new Date());
+    const [engine, bytes] = await Promise.all([this.sqlEngine(), this.files.readFile(path)]);
+    // Kept first, and never written over: should the keeping fail, the file stays as it was.
+    if (bytes) await this.files.createFile(keptAs, bytes);
+    const connection = this.openImage(engine, path, null, version, create, { replacing: true });
+    this.connections.set(path, connection);
+    connection.catch(() => {
+      if (this.connections.get(path) === connection) this.connections.delete(path);
+    });
+    return { connection: await connection, keptAs };
+  }
+
   private sqlEngine(): Promise<SqlJsStatic> {
     if (!this.engine) {
       const engine = this.loadEngine();
@@ -79,11 +117,12 @@ export class SqliteFiles implements SqliteOpener {
     bytes: Uint8Array | null,
     version: number,
     create: CreateStep,
+    { replacing = false } = {},
   ): Promise<SqliteConnection> {
-    const db = bytes ? new engine.Database(bytes) : new engine.Database();
+    const db = engineWork(() => (bytes ? new engine.Database(bytes) : new engine.Database()));
     // A new file is created, never written over: should a file have appeared at the path since
-    // the read, the create fails and that file is opened instead.
-    let isNew = bytes === null;
+    // the read, the create fails and that file is opened instead. A replacement is written over.
+    let isNew = bytes === null && !replacing;
     const save = async (): Promise<void> => {
       if (!isNew) return this.files.writeFile(path, db.export());
       try {
@@ -96,12 +135,12 @@ export class SqliteFiles implements SqliteOpener {
     };
     try {
       const file = new FileConnection(db, save);
-      const current = userVersion(db);
+      const current = engineWork(() => userVersion(db));
       // Any other version is used as it is: there are no upgrade or downgrade steps.
       if (current === 0) {
         await file.batch(async () => {
           await create(file, version);
-          db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+          engineWork(() => db.run(`PRAGMA user_version = ${Math.trunc(version)}`));
         });
       }
       return file;
@@ -144,11 +183,15 @@ class FileConnection implements SqliteConnection {
   }
 
   async execute(statement: string): Promise<void> {
-    this.db.run(statement);
+    engineWork(() => this.db.run(statement));
     if (!this.batching) await this.save();
   }
 
   async query(statement: string, args: readonly SqlValue[]): Promise<SqliteRow[]> {
+    return engineWork(() => this.rows(statement, args));
+  }
+
+  private rows(statement: string, args: readonly SqlValue[]): SqliteRow[] {
     const prepared = this.db.prepare(statement);
     try {
       prepared.bind([...args]);

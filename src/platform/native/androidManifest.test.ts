@@ -59,4 +59,57 @@ describe('the merged Android manifest', () => {
   it('draws every window with hardware acceleration', () => {
     expect(manifest).toMatch(/<application[^>]*android:hardwareAccelerated="true"/);
   });
+
+  const activity =
+    /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const configChanges = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+  it.each([
+    ['rotation', 'orientation'],
+    ['rotation', 'screenSize'],
+    ['the system font size', 'fontScale'],
+    ['the display size', 'density'],
+    ['the text direction', 'layoutDirection'],
+    ['dark mode', 'uiMode'],
+    ['a language', 'locale'],
+  ])('keeps the activity, and the app in its place, through a change of %s (%s)', (_, change) => {
+    expect(configChanges).toContain(change);
+  });
+
+  it.each([
+    ['a phone', 'android.intent.category.LAUNCHER'],
+    ['a TV box', 'android.intent.category.LEANBACK_LAUNCHER'],
+  ])("is listed by %s's launcher", (_, category) => {
+    expect(activity).toMatch(
+      new RegExp(
+        `<intent-filter>\\s*<action android:name="android.intent.action.MAIN" />\\s*<category android:name="${category}" />`,
+      ),
+    );
+  });
+
+  it.each([
+    ['the TV banner', /<application[^>]*android:banner="@drawable\/tv_banner"/],
+    [
+      'a device without a touch screen',
+      /<uses-feature android:name="android.hardware.touchscreen" android:required="false" \/>/,
+    ],
+    [
+      'a device without the TV features, a phone',
+      /<uses-feature android:name="android.software.leanback" android:required="false" \/>/,
+    ],
+    [
+      'no clear-text traffic',
+      /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/,
+    ],
+  ])('declares %s', (_, declaration) => {
+    expect(manifest).toMatch(declaration);
+  });
+
+  it('permits clear-text traffic to no host', () => {
+    const config = readFileSync(
+      join(root, 'android/app/src/main/res/xml/network_security_config.xml'),
+      'utf8',
+    );
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false" \/>/);
+    expect(config).not.toMatch(/<domain-config|cleartextTrafficPermitted="true"/);
+  });
 });

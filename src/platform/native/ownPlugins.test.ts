@@ -5,6 +5,7 @@ import { nativeAdOptions } from '../../ads/nativeAdOptions.ts';
 import { settingDescriptions } from '../../kernel/settingsEnv.ts';
 import { interstitialEventNames } from '../ads.ts';
 import type { NativeAdLoadState } from '../nativeAds.ts';
+import type { ArrowDirection } from '../webView.tsx';
 import type { ConsentInfo } from './adsPlugin.ts';
 import { androidOrientations } from './nativeSystemUi.ts';
 import { playerWebViewEvents } from './nativeWebView.tsx';
@@ -80,7 +81,7 @@ describe("the app's own native plugins", () => {
     },
     {
       what: 'native ad load states',
-      javaNames: () => namesIn('NativeAds.java', /loadStates\.emit\(controllerId, "(\w+)"\)/g),
+      javaNames: () => namesIn('NativeAds.java', /setState\(controllerId, controller, "(\w+)"\)/g),
       pageNames: ['loading', 'loadError', 'loadCompleted'] satisfies NativeAdLoadState[],
     },
     {
@@ -158,6 +159,10 @@ const playerSettings: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "mixed content: a browser's rule, http media of an https page upgraded, its http scripts refused",
+    ['settings.setMixedContentMode(WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE);'],
+  ],
+  [
     'safety: safe browsing, file access without reach from file pages, geolocation',
     [
       'settings.setSafeBrowsingEnabled(true);',
@@ -208,6 +213,11 @@ describe("the player page's own web view", () => {
   it('reports the events the adapter listens for', () => {
     const reported = [...player.matchAll(/report\("(\w+)"/g)].map((match) => match[1]);
     expect(reported.sort()).toEqual([...playerWebViewEvents].sort());
+  });
+
+  it("names the D-pad's arrows as the page's arrow navigation does", () => {
+    const arrows = [...player.matchAll(/KeyEvent\.KEYCODE_DPAD_\w+ -> "(\w+)"/g)].map((match) => match[1]);
+    expect(arrows.sort()).toEqual(['down', 'left', 'right', 'up'] satisfies ArrowDirection[]);
   });
 });
 

@@ -32,7 +32,7 @@ export function showTestInterstitial(handlers: TestInterstitialHandlers): () => 
   const root = element('div', {
     position: 'fixed',
     inset: '0',
-    // Over the app's column, as wide as the app shows in a wide window.
+    // Over the app's column, as wide as the app shows in a desktop's window.
     maxWidth: 'var(--telvora-column-width, 100%)',
     margin: '0 auto',
     zIndex: '2000',

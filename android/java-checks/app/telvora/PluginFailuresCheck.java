@@ -2,13 +2,12 @@ package app.telvora;
 
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.os.Build;
 import android.os.FileUriExposedException;
 import androidx.appcompat.app.AppCompatActivity;
-import com.getcapacitor.JSArray;
-import com.getcapacitor.PluginCall;
+import app.telvora.Checks.RecordedCall;
 import java.util.ArrayList;
 import java.util.List;
-import java.util.Map;
 
 /**
  * Runs the app's plugins on the JVM against the stubs, for the failures that Android would turn
@@ -17,43 +16,6 @@ import java.util.Map;
 public final class PluginFailuresCheck {
 
     private PluginFailuresCheck() {}
-
-    /** A call with the given text options that records how it was answered. */
-    static final class RecordedCall extends PluginCall {
-
-        private final Map<String, String> options;
-        String rejection;
-        boolean resolved;
-
-        RecordedCall(Map<String, String> options) {
-            this.options = options;
-        }
-
-        @Override
-        public String getString(String name) {
-            return options.get(name);
-        }
-
-        @Override
-        public String getString(String name, String defaultValue) {
-            return options.getOrDefault(name, defaultValue);
-        }
-
-        @Override
-        public JSArray getArray(String name, JSArray defaultValue) {
-            return defaultValue;
-        }
-
-        @Override
-        public void resolve() {
-            resolved = true;
-        }
-
-        @Override
-        public void reject(String msg) {
-            rejection = msg;
-        }
-    }
 
     /** An activity whose every start of an intent fails the way Android's does. */
     static final class FailingActivity extends AppCompatActivity {
@@ -78,16 +40,18 @@ public final class PluginFailuresCheck {
                 return activity;
             }
         };
-        RecordedCall call = new RecordedCall(Map.of("action", "android.intent.action.VIEW", "data", data));
+        RecordedCall call = new RecordedCall(Checks.object("action", "android.intent.action.VIEW", "data", data));
         plugin.startActivity(call);
+        call.answer();
         return call;
     }
 
     private static RecordedCall fetchAfterDestroy() {
         RawHttpPlugin plugin = new RawHttpPlugin();
         plugin.handleOnDestroy();
-        RecordedCall call = new RecordedCall(Map.of("url", "https://catalogue.example/api3/canais2.php"));
+        RecordedCall call = new RecordedCall(Checks.object("url", "https://catalogue.example/api3/canais2.php"));
         plugin.get(call);
+        call.answer();
         return call;
     }
 
@@ -128,10 +92,14 @@ public final class PluginFailuresCheck {
             "No app handles rede-aurora-hd"
         );
         expectRejected(failures, "a catalogue request after the plugin was destroyed", PluginFailuresCheck::fetchAfterDestroy, "The app is closing");
+        Checks.Failures lifecycle = new Checks.Failures();
+        LifecycleCheck.player(lifecycle);
+        LifecycleCheck.ads(lifecycle);
+        failures.addAll(lifecycle.list);
         if (!failures.isEmpty()) {
-            for (String failure : failures) System.err.println("FAILED: " + failure);
+            for (String failure : failures) System.err.println("FAILED (API " + Build.VERSION.SDK_INT + "): " + failure);
             System.exit(1);
         }
-        System.out.println("Android plugin failures: 4 checks, each call rejected");
+        System.out.println("Android plugins on API " + Build.VERSION.SDK_INT + ": 4 failure paths rejected, " + lifecycle.checks + " lifecycle checks passed");
     }
 }

@@ -1,6 +1,7 @@
 package android.content;
 
 public abstract class Context {
-    public android.content.pm.ApplicationInfo getApplicationInfo() { return null; }
+    private final android.content.pm.ApplicationInfo applicationInfo = new android.content.pm.ApplicationInfo();
+    public android.content.pm.ApplicationInfo getApplicationInfo() { return applicationInfo; }
     public abstract android.content.res.Resources getResources();
 }

@@ -2,7 +2,9 @@ package android.os;
 
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        // A device's version, not a constant of the code: the checks run once per version they name
+        // (-Dandroid.sdk=…), so that each branch on it runs.
+        public static final int SDK_INT = Integer.getInteger("android.sdk", 35);
     }
     public static class VERSION_CODES {
         public static final int O = 26;

@@ -2,6 +2,9 @@ package android.webkit;
 
 public abstract class WebSettings {
     public static final int LOAD_DEFAULT = -1;
+    public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
+    public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+    public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
     @Deprecated
     public static final int FORCE_DARK_OFF = 0;
     public abstract void setJavaScriptEnabled(boolean flag);
@@ -34,6 +37,7 @@ public abstract class WebSettings {
     @Deprecated
     public abstract void setAllowUniversalAccessFromFileURLs(boolean flag);
     public abstract void setGeolocationEnabled(boolean flag);
+    public abstract void setMixedContentMode(int mode);
     @Deprecated
     public void setForceDark(int forceDark) {}
     public void setAlgorithmicDarkeningAllowed(boolean allow) {}

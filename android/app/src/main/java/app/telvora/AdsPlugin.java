@@ -1,5 +1,6 @@
 package app.telvora;
 
+import android.content.Context;
 import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
 import com.getcapacitor.JSObject;
@@ -50,6 +51,26 @@ public class AdsPlugin extends Plugin {
         });
     }
 
+    // The activity's lifecycle runs on the main thread.
+    @Override
+    protected void handleOnPause() {
+        nativeAds.pause();
+        super.handleOnPause();
+    }
+
+    @Override
+    protected void handleOnResume() {
+        nativeAds.resume();
+        super.handleOnResume();
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        interstitials.release();
+        nativeAds.release();
+        super.handleOnDestroy();
+    }
+
     // Consent
 
     /** The consent service's debug geography for a name the page sends; only a debug build uses one. */
@@ -80,12 +101,29 @@ public class AdsPlugin extends Plugin {
         return info;
     }
 
+    /**
+     * A debug build's settings for the consent service. On a phone (not an emulator) the service
+     * uses a debug geography only for a test device named by its hashed id, which the service logs
+     * on the device's first request; the build takes it from the adsTestDeviceHashedId setting.
+     */
+    static ConsentDebugSettings debugSettingsFor(Context context, String geography, boolean debuggable, String testDeviceHashedId) {
+        ConsentDebugSettings.Builder settings = new ConsentDebugSettings.Builder(context)
+            .setDebugGeography(debugGeographyFor(geography, debuggable));
+        if (debuggable && !testDeviceHashedId.isEmpty()) {
+            settings.addTestDeviceHashedId(testDeviceHashedId);
+        }
+        return settings.build();
+    }
+
     @PluginMethod
     public void requestConsentInfoUpdate(PluginCall call) {
         boolean debuggable = (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
-        ConsentDebugSettings debugSettings = new ConsentDebugSettings.Builder(getContext())
-            .setDebugGeography(debugGeographyFor(call.getString("debugGeography", ""), debuggable))
-            .build();
+        ConsentDebugSettings debugSettings = debugSettingsFor(
+            getContext(),
+            call.getString("debugGeography", ""),
+            debuggable,
+            BuildConfig.ADS_TEST_DEVICE_HASHED_ID
+        );
         ConsentRequestParameters parameters = new ConsentRequestParameters.Builder()
             .setConsentDebugSettings(debugSettings)
             .build();
@@ -247,24 +285,13 @@ public class AdsPlugin extends Plugin {
     @PluginMethod
     public void placeNativeAdView(PluginCall call) {
         String viewId = call.getString("viewId");
-        JSObject box = call.getObject("box");
-        JSObject clip = call.getObject("clip");
-        boolean visible = call.getBoolean("visible", false);
-        if (viewId == null || box == null || clip == null) {
-            call.reject("A placement needs a view id, a box and a clip");
-            return;
-        }
-        BoxOverlay.Box boxRect;
-        BoxOverlay.Box clipRect;
-        try {
-            boxRect = BoxOverlay.Box.from(box);
-            clipRect = BoxOverlay.Box.from(clip);
-        } catch (JSONException e) {
-            call.reject("A box needs x, y, width and height");
+        BoxOverlay.Placement placement = BoxOverlay.Placement.of(call);
+        if (viewId == null || placement == null) {
+            call.reject("A placement needs a view id, a box, a clip and visible");
             return;
         }
         getActivity().runOnUiThread(() -> {
-            nativeAds.place(viewId, boxRect, clipRect, visible);
+            nativeAds.place(viewId, placement);
             call.resolve();
         });
     }

@@ -4,6 +4,8 @@ import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginCall;
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -31,6 +33,32 @@ final class BoxOverlay {
 
         static Box from(JSONObject box) throws JSONException {
             return new Box(box.getDouble("x"), box.getDouble("y"), box.getDouble("width"), box.getDouble("height"));
+        }
+    }
+
+    /** Where a view goes: its box, the part of it the page shows, and whether it shows at all. */
+    static final class Placement {
+        final Box box;
+        final Box clip;
+        final boolean visible;
+
+        private Placement(Box box, Box clip, boolean visible) {
+            this.box = box;
+            this.clip = clip;
+            this.visible = visible;
+        }
+
+        /** The call's box, clip and visible, or null when one of them is missing or not a box. */
+        static Placement of(PluginCall call) {
+            JSObject box = call.getObject("box");
+            JSObject clip = call.getObject("clip");
+            Boolean visible = call.getBoolean("visible", null);
+            if (box == null || clip == null || visible == null) return null;
+            try {
+                return new Placement(Box.from(box), Box.from(clip), visible);
+            } catch (JSONException e) {
+                return null;
+            }
         }
     }
 
@@ -67,8 +95,10 @@ final class BoxOverlay {
     }
 
     /** Puts the frame at the clip and the view inside it at the box, both in the layer's pixels. */
-    void place(FrameLayout frame, View view, Box box, Box clip, boolean visible) {
-        if (!visible || clip.width <= 0 || clip.height <= 0) {
+    void place(FrameLayout frame, View view, Placement placement) {
+        Box box = placement.box;
+        Box clip = placement.clip;
+        if (!placement.visible || clip.width <= 0 || clip.height <= 0) {
             frame.setVisibility(View.GONE);
             return;
         }

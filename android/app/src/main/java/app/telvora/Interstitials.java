@@ -39,11 +39,24 @@ final class Interstitials {
     private String onScreen;
     private String clickedOnScreen;
     private int startedActivities;
+    private final LeavingWatch leavingWatch = new LeavingWatch();
 
     Interstitials(Activity activity, Events events) {
         this.activity = activity;
         this.events = events;
-        activity.getApplication().registerActivityLifecycleCallbacks(new LeavingWatch());
+        activity.getApplication().registerActivityLifecycleCallbacks(leavingWatch);
+    }
+
+    /**
+     * The activity goes. The application outlives it: left registered, the watch would keep this
+     * activity and every ad of it for the rest of the process.
+     */
+    void release() {
+        activity.getApplication().unregisterActivityLifecycleCallbacks(leavingWatch);
+        entries.clear();
+        waitingToShow.clear();
+        onScreen = null;
+        clickedOnScreen = null;
     }
 
     void load(String adId, String unitId, AdRequest request) {

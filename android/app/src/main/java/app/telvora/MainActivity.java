@@ -1,10 +1,14 @@
 package app.telvora;
 
+import android.app.Activity;
 import android.os.Bundle;
 import android.view.Window;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
 
 public class MainActivity extends BridgeActivity {
 
@@ -27,6 +31,22 @@ public class MainActivity extends BridgeActivity {
             // Capacitor lets media play without a gesture; the app's own page plays nothing by
             // itself. The player page runs in a web view of its own (PlayerWebViewPlugin).
             bridge.getWebView().getSettings().setMediaPlaybackRequiresUserGesture(true);
+            bridge.addWebViewListener(rendererWatch(this));
         }
+    }
+
+    /**
+     * The app's web view lost its renderer (killed for memory, or crashed; the player's view shares
+     * it). Android ends the app unless the gone view is replaced: the activity starts again with a
+     * new bridge and web view, and the old view is destroyed with the old activity.
+     */
+    static WebViewListener rendererWatch(Activity activity) {
+        return new WebViewListener() {
+            @Override
+            public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+                activity.recreate();
+                return true;
+            }
+        };
     }
 }

@@ -6,16 +6,18 @@ import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
 import com.google.android.gms.ads.AdRequest;
 import com.google.android.gms.ads.LoadAdError;
+import com.google.android.gms.ads.MediaContent;
+import com.google.android.gms.ads.VideoController;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdOptions;
 import java.util.HashMap;
 import java.util.Map;
 
 /**
- * The page's native ad controllers and views. A controller holds the ad of its newest load and
- * reports each load's states by its id; a newer load replaces one in flight. Every view of a
- * controller shows that ad, laid over its box of the page. Controllers are never released, as
- * the page never releases them. All on the UI thread.
+ * The page's native ad controllers and views. A controller makes one ad request for as long as
+ * the page lives: each later load (a second slot, a rebuild of the page) is answered with that
+ * request's state, and its ad shows in every view of the controller, laid over its box of the
+ * page. Every ad and view is destroyed with the activity. All on the UI thread.
  */
 final class NativeAds {
 
@@ -24,18 +26,23 @@ final class NativeAds {
     }
 
     private static final class Controller {
-        int newestLoad;
+        String state;
         NativeAd ad;
+        boolean videoPlaying;
+        boolean videoPausedByApp;
     }
 
     private final Activity activity;
+    private final WebView page;
     private final BoxOverlay overlay;
     private final LoadStates loadStates;
     private final Map<String, Controller> controllers = new HashMap<>();
     private final Map<String, NativeAdCard> views = new HashMap<>();
+    private boolean released;
 
     NativeAds(Activity activity, WebView webView, LoadStates loadStates) {
         this.activity = activity;
+        this.page = webView;
         this.overlay = new BoxOverlay(webView);
         this.loadStates = loadStates;
     }
@@ -50,31 +57,33 @@ final class NativeAds {
             // As with any component: a controller must be registered before it loads.
             return;
         }
-        int load = ++controller.newestLoad;
-        loadStates.emit(controllerId, "loading");
+        if (controller.state != null) {
+            // Requested already: an ad asked for and never shown only lowers the match rate.
+            loadStates.emit(controllerId, controller.state);
+            return;
+        }
+        setState(controllerId, controller, "loading");
         AdLoader loader = new AdLoader.Builder(activity, unitId)
             .forNativeAd(ad -> {
-                if (load != controller.newestLoad || activity.isDestroyed()) {
+                // Several ads of one request: the first is the controller's.
+                if (released || activity.isDestroyed() || controller.ad != null) {
                     ad.destroy();
                     return;
                 }
-                NativeAd previous = controller.ad;
                 controller.ad = ad;
+                followVideo(controller, ad);
                 for (NativeAdCard view : views.values()) {
                     if (view.controllerId.equals(controllerId)) {
                         view.show(ad);
                     }
                 }
-                if (previous != null) {
-                    previous.destroy();
-                }
-                loadStates.emit(controllerId, "loadCompleted");
+                setState(controllerId, controller, "loadCompleted");
             })
             .withAdListener(new AdListener() {
                 @Override
                 public void onAdFailedToLoad(LoadAdError error) {
-                    if (load == controller.newestLoad) {
-                        loadStates.emit(controllerId, "loadError");
+                    if (!released && controller.ad == null) {
+                        setState(controllerId, controller, "loadError");
                     }
                 }
             })
@@ -87,9 +96,68 @@ final class NativeAds {
         }
     }
 
+    private void setState(String controllerId, Controller controller, String state) {
+        controller.state = state;
+        loadStates.emit(controllerId, state);
+    }
+
+    private static void followVideo(Controller controller, NativeAd ad) {
+        MediaContent media = ad.getMediaContent();
+        if (media == null || !media.hasVideoContent()) return;
+        media.getVideoController().setVideoLifecycleCallbacks(new VideoController.VideoLifecycleCallbacks() {
+            @Override
+            public void onVideoPlay() {
+                controller.videoPlaying = true;
+            }
+
+            @Override
+            public void onVideoPause() {
+                controller.videoPlaying = false;
+            }
+
+            @Override
+            public void onVideoEnd() {
+                controller.videoPlaying = false;
+            }
+        });
+    }
+
+    /** The app went to the background: a video ad that plays stops until the app comes back. */
+    void pause() {
+        for (Controller controller : controllers.values()) {
+            if (controller.ad != null && controller.videoPlaying) {
+                controller.videoPausedByApp = true;
+                controller.ad.getMediaContent().getVideoController().pause();
+            }
+        }
+    }
+
+    void resume() {
+        for (Controller controller : controllers.values()) {
+            if (controller.ad != null && controller.videoPausedByApp) {
+                controller.videoPausedByApp = false;
+                controller.ad.getMediaContent().getVideoController().play();
+            }
+        }
+    }
+
+    /** The activity goes: every view and ad it made goes with it; a load still running is dropped. */
+    void release() {
+        released = true;
+        for (NativeAdCard view : views.values()) {
+            overlay.remove(view.frame);
+            view.destroy();
+        }
+        views.clear();
+        for (Controller controller : controllers.values()) {
+            if (controller.ad != null) controller.ad.destroy();
+        }
+        controllers.clear();
+    }
+
     void addView(String viewId, String controllerId, NativeAdCard.Style style) {
         removeView(viewId);
-        NativeAdCard view = new NativeAdCard(activity, controllerId, style);
+        NativeAdCard view = new NativeAdCard(activity, page, controllerId, style);
         views.put(viewId, view);
         overlay.add(view.frame);
         Controller controller = controllers.get(controllerId);
@@ -98,10 +166,12 @@ final class NativeAds {
         }
     }
 
-    void place(String viewId, BoxOverlay.Box box, BoxOverlay.Box clip, boolean visible) {
+    void place(String viewId, BoxOverlay.Placement placement) {
         NativeAdCard view = views.get(viewId);
         if (view != null) {
-            overlay.place(view.frame, view.adView, box, clip, visible);
+            // A box not laid out yet has no height to choose a layout by; it shows nothing either.
+            if (placement.box.height > 0) view.fit(placement.box.height);
+            overlay.place(view.frame, view.adView(), placement);
         }
     }
 
@@ -109,7 +179,7 @@ final class NativeAds {
         NativeAdCard view = views.remove(viewId);
         if (view != null) {
             overlay.remove(view.frame);
-            view.adView.destroy();
+            view.destroy();
         }
     }
 }

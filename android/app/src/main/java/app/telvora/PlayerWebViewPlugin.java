@@ -4,10 +4,12 @@ import android.annotation.SuppressLint;
 import android.graphics.Bitmap;
 import android.graphics.Color;
 import android.os.Build;
+import android.view.KeyEvent;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.CookieManager;
 import android.webkit.GeolocationPermissions;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebChromeClient;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -29,18 +31,26 @@ import java.util.Map;
  * The player's own web view: an android.webkit.WebView laid over the box that the page reserves
  * for it, with the player's settings and none of the app's. It is a view of its own, not a frame of
  * the app's page, so the player page has no way into the app (no bridge, no script interface).
- * The page places it in CSS pixels of the app's web view and hears its loads and full screen.
+ * The page places it in CSS pixels of the app's web view and hears its loads, its full screen,
+ * the arrows it leaves unused and the end of its renderer.
  */
 @CapacitorPlugin(name = "PlayerWebView")
 public class PlayerWebViewPlugin extends Plugin {
 
     private final Map<Integer, Player> players = new HashMap<>();
     private int lastId = 0;
+    private BoxOverlay overlay;
+
+    // Made on the main thread, with the first view.
+    private BoxOverlay overlay() {
+        if (overlay == null) overlay = new BoxOverlay(getBridge().getWebView());
+        return overlay;
+    }
 
     @PluginMethod
     public void create(PluginCall call) {
         String url = call.getString("url");
-        Placement placement = Placement.of(call);
+        BoxOverlay.Placement placement = BoxOverlay.Placement.of(call);
         if (url == null || placement == null) {
             call.reject("A player web view needs an address and a place");
             return;
@@ -61,9 +71,9 @@ public class PlayerWebViewPlugin extends Plugin {
 
     @PluginMethod
     public void place(PluginCall call) {
-        Placement placement = Placement.of(call);
+        BoxOverlay.Placement placement = BoxOverlay.Placement.of(call);
         if (placement == null) {
-            call.reject("A place needs x, y, width, height and visible");
+            call.reject("A place needs a box, a clip and visible");
             return;
         }
         withPlayer(call, (player) -> player.place(placement));
@@ -83,16 +93,28 @@ public class PlayerWebViewPlugin extends Plugin {
     public void destroy(PluginCall call) {
         withPlayer(call, (player) -> {
             players.remove(player.id);
-            player.destroy();
+            player.release();
         });
+    }
+
+    // The activity's lifecycle runs on the main thread. A paused view stops its media and
+    // animations: nothing of the player plays behind the home screen or another app.
+    @Override
+    protected void handleOnPause() {
+        for (Player player : players.values()) player.webView.onPause();
+        super.handleOnPause();
+    }
+
+    @Override
+    protected void handleOnResume() {
+        for (Player player : players.values()) player.webView.onResume();
+        super.handleOnResume();
     }
 
     @Override
     protected void handleOnDestroy() {
-        getActivity().runOnUiThread(() -> {
-            for (Player player : players.values()) player.destroy();
-            players.clear();
-        });
+        for (Player player : players.values()) player.release();
+        players.clear();
         super.handleOnDestroy();
     }
 
@@ -120,71 +142,56 @@ public class PlayerWebViewPlugin extends Plugin {
         notifyListeners(event, data);
     }
 
-    /** Where the view goes, in CSS pixels of the app's web view, and whether it shows at all. */
-    private static final class Placement {
-
-        final double x;
-        final double y;
-        final double width;
-        final double height;
-        final boolean visible;
-
-        private Placement(double x, double y, double width, double height, boolean visible) {
-            this.x = x;
-            this.y = y;
-            this.width = width;
-            this.height = height;
-            this.visible = visible;
-        }
-
-        static Placement of(PluginCall call) {
-            Double x = call.getDouble("x");
-            Double y = call.getDouble("y");
-            Double width = call.getDouble("width");
-            Double height = call.getDouble("height");
-            Boolean visible = call.getBoolean("visible", null);
-            if (x == null || y == null || width == null || height == null || visible == null) return null;
-            return new Placement(x, y, width, height, visible);
-        }
+    /** The page's name of a D-pad arrow, or null for any other key. */
+    static String arrowName(int keyCode) {
+        return switch (keyCode) {
+            case KeyEvent.KEYCODE_DPAD_UP -> "up";
+            case KeyEvent.KEYCODE_DPAD_DOWN -> "down";
+            case KeyEvent.KEYCODE_DPAD_LEFT -> "left";
+            case KeyEvent.KEYCODE_DPAD_RIGHT -> "right";
+            default -> null;
+        };
     }
 
-    /** One player web view, its place over the app's web view and its full-screen view. */
+    /**
+     * One player web view, in a clipping frame of the page's overlay (as the native ads are), and
+     * its full-screen view.
+     */
     private final class Player {
 
         final int id;
         final WebView webView;
-        private final ViewGroup parent;
+        private final FrameLayout frame;
         private View fullScreenView;
         private FrameLayout fullScreenFrame;
         private WebChromeClient.CustomViewCallback fullScreenCallback;
+        private int orientationBeforeFullScreen;
 
         Player(int id) {
             this.id = id;
-            WebView appWebView = getBridge().getWebView();
-            parent = (ViewGroup) appWebView.getParent();
             webView = new WebView(getActivity());
             configure(webView);
             webView.setWebViewClient(new PlayerClient());
             webView.setWebChromeClient(new PlayerChromeClient());
-            parent.addView(webView, new ViewGroup.LayoutParams(0, 0));
+            frame = new FrameLayout(getActivity());
+            frame.addView(webView, new FrameLayout.LayoutParams(0, 0));
+            overlay().add(frame);
         }
 
-        void place(Placement placement) {
-            WebView appWebView = getBridge().getWebView();
-            float density = getContext().getResources().getDisplayMetrics().density;
-            webView.setX(appWebView.getX() + (float) (placement.x * density));
-            webView.setY(appWebView.getY() + (float) (placement.y * density));
-            ViewGroup.LayoutParams params = webView.getLayoutParams();
-            params.width = (int) Math.round(placement.width * density);
-            params.height = (int) Math.round(placement.height * density);
-            webView.setLayoutParams(params);
-            webView.setVisibility(placement.visible ? View.VISIBLE : View.INVISIBLE);
+        void place(BoxOverlay.Placement placement) {
+            overlay().place(frame, webView, placement);
         }
 
-        void destroy() {
-            // Popped while in full screen: the view goes without a report that the page left it.
-            if (fullScreenView != null) hideFullScreen();
-            parent.removeView(webView);
+        /** Takes the view off the screen and frees it; it takes no calls after this. */
+        void release() {
+            if (fullScreenView != null) {
+                // Gone while in full screen (Back): the page never says it left, so the view gives
+                // the activity back the orientation it had before the page went full screen.
+                hideFullScreen();
+                getActivity().setRequestedOrientation(orientationBeforeFullScreen);
+            }
+            overlay().remove(frame);
+            frame.removeView(webView);
             webView.destroy();
         }
 
@@ -215,6 +222,35 @@ public class PlayerWebViewPlugin extends Plugin {
             public void onPageFinished(WebView view, String url) {
                 report("loadStopped", id, "url", url);
             }
+
+            /**
+             * An arrow the page did not use: the focus leaves the view for the app's page, which
+             * moves it on in that direction, as it does when its own frame leaves an arrow unused.
+             */
+            @Override
+            public void onUnhandledKeyEvent(WebView view, KeyEvent event) {
+                String direction = arrowName(event.getKeyCode());
+                if (direction == null) {
+                    super.onUnhandledKeyEvent(view, event);
+                    return;
+                }
+                if (event.getAction() != KeyEvent.ACTION_DOWN) return;
+                getBridge().getWebView().requestFocus();
+                report("arrowOut", id, "direction", direction);
+            }
+
+            /**
+             * The renderer was killed (memory) or crashed. This view can never draw again: it goes,
+             * and the page hears it, instead of the whole app ending with it.
+             */
+            @Override
+            public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+                if (players.remove(id) != null) {
+                    release();
+                    report("renderProcessGone", id, "crashed", detail.didCrash());
+                }
+                return true;
+            }
         }
 
         private final class PlayerChromeClient extends WebChromeClient {
@@ -242,6 +278,7 @@ public class PlayerWebViewPlugin extends Plugin {
                 }
                 fullScreenView = view;
                 fullScreenCallback = callback;
+                orientationBeforeFullScreen = getActivity().getRequestedOrientation();
                 FrameLayout frame = new FrameLayout(getActivity());
                 frame.setBackgroundColor(Color.BLACK);
                 ViewCompat.setOnApplyWindowInsetsListener(frame, (v, insets) -> {
@@ -305,6 +342,9 @@ public class PlayerWebViewPlugin extends Plugin {
         settings.setBlockNetworkImage(false);
         settings.setBlockNetworkLoads(false);
         settings.setCacheMode(WebSettings.LOAD_DEFAULT);
+        // Mixed content as a browser treats it (the browser build's frame gets the same): media of
+        // an http address in an https page is upgraded or shown, its scripts and requests are not.
+        settings.setMixedContentMode(WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE);
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         // Safety: file access, but file pages reach no other file or remote address.
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) settings.setSafeBrowsingEnabled(true);

@@ -1,3 +1,6 @@
 package com.google.android.gms.ads;
 
-public interface MediaContent {}
+public interface MediaContent {
+    boolean hasVideoContent();
+    VideoController getVideoController();
+}
