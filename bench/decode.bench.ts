@@ -104,9 +104,13 @@ for (let round = 0; round < warmUpRounds + rounds; round++) {
   if (round === warmUpRounds - 1) for (const key of Object.keys(samples)) samples[key] = [];
 }
 
+// Between the two nearest samples, so that the median of an even count is the mean of the middle two.
 const quantile = (values: readonly number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+  const at = q * (sorted.length - 1);
+  const below = sorted[Math.floor(at)] ?? Number.NaN;
+  const above = sorted[Math.ceil(at)] ?? Number.NaN;
+  return below + (above - below) * (at - Math.floor(at));
 };
 const median = (label: string): number => quantile(samples[label] ?? [], 0.5);
 

@@ -145,6 +145,12 @@ async function measureFlings(distDir: string): Promise<number[]> {
         `(${markScroller})(${JSON.stringify(tileSelector)})`,
       )) as ScrollerGeometry;
       await fling(send, geometry, geometry.end, flingSpeed);
+      // A fling that stopped short would leave the rest of the grid unmeasured.
+      const scrolled = (await evaluate(
+        "document.querySelector('[data-bench-scroller]').scrollTop",
+      )) as number;
+      if (scrolled < geometry.end - 2)
+        throw new Error(`fling ${i + 1} stopped at ${scrolled} px of ${geometry.end} px`);
       await evaluate(
         "document.querySelector('[data-bench-scroller]').scrollTop = 0; new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
       );

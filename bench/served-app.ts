@@ -2,7 +2,7 @@
 // folder (never the repository's dist/, which the browser tests use), served by the sample
 // catalogue on a free loopback port, so the app and its catalogue share one origin.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,14 +30,24 @@ export interface ServedApp {
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const pageScriptsDir = fileURLToPath(new URL('./page-scripts/', import.meta.url));
 
-/** `readable` keeps the code unminified, so that a profile names its functions. */
-export async function buildApp({ readable = false } = {}): Promise<BuiltApp> {
+export interface BuildOptions {
+  /** Keeps the code unminified, so that a profile names its functions. */
+  readonly readable?: boolean;
+  /**
+   * Builds this commit of the repository instead of the working tree: a bench's "before", timed
+   * in the same run as the working tree's "after".
+   */
+  readonly commit?: string;
+}
+
+export async function buildApp({ readable = false, commit }: BuildOptions = {}): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'telvora-app-bench-'));
   const remove = () => rm(workDir, { recursive: true, force: true });
   const distDir = join(workDir, 'dist');
   try {
+    const root = commit === undefined ? appRoot : await checkOut(commit, join(workDir, 'source'));
     await build({
-      root: appRoot,
+      root,
       logLevel: 'warn',
       build: { outDir: distDir, emptyOutDir: true, ...(readable && { minify: false }) },
     });
@@ -46,6 +56,22 @@ export async function buildApp({ readable = false } = {}): Promise<BuiltApp> {
     throw error;
   }
   return { distDir, remove };
+}
+
+/** The files of one commit in `dir`, with the working tree's installed packages. */
+async function checkOut(commit: string, dir: string): Promise<string> {
+  await mkdir(dir);
+  const archive = spawn('git', ['-C', appRoot, 'archive', '--format=tar', commit], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const untar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'inherit', 'inherit'] });
+  archive.stdout.pipe(untar.stdin);
+  const ended = (child: ChildProcess) =>
+    new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
+  const [archived, unpacked] = await Promise.all([ended(archive), ended(untar)]);
+  if (archived !== 0 || unpacked !== 0) throw new Error(`no commit ${commit} to build`);
+  await symlink(join(appRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
 }
 
 /** The sample catalogue exactly as `npm start` runs it, serving this build. */
@@ -160,10 +186,21 @@ export interface PlainChromiumOptions {
    * domain, so no console line, request or other event is sent to it or kept for it.
    */
   readonly session?: boolean;
+  /** A script the page runs before its own, through that session (it needs one). */
+  readonly initScript?: string;
 }
 
 /** Sends one DevTools command to the page and resolves with its result. */
 export type PageCommand = (method: string, params?: object) => Promise<Record<string, unknown>>;
+
+/** The DevTools connection of a plain Chromium: its page's session and the browser itself. */
+export interface DevTools {
+  readonly page: PageCommand;
+  /** A command to the browser (tracing, streams), outside the page's session. */
+  readonly browser: PageCommand;
+  /** The parameters of the next event of that name sent to the browser's side. */
+  nextEvent(method: string): Promise<Record<string, unknown>>;
+}
 
 /**
  * Debian's Chromium as a plain child process: headless, a fresh profile, the page in an app
@@ -172,10 +209,13 @@ export type PageCommand = (method: string, params?: object) => Promise<Record<st
  */
 export async function openPlainChromium(
   url: string,
-  { flags = [], cpuSlowdown, session = false }: PlainChromiumOptions = {},
+  { flags = [], cpuSlowdown, session = false, initScript }: PlainChromiumOptions = {},
 ) {
-  const withSession = session || cpuSlowdown !== undefined;
+  const withSession = session || cpuSlowdown !== undefined || initScript !== undefined;
   const profile = await mkdtemp(join(tmpdir(), 'telvora-bench-profile-'));
+  // A process group of its own: its helpers (the network service among them) outlive the main
+  // process for a moment and go on writing into the profile, so the profile can be removed only
+  // once the whole group is gone.
   const child = spawn(
     '/usr/bin/chromium',
     [
@@ -190,40 +230,110 @@ export async function openPlainChromium(
       ...flags,
       ...(withSession ? ['--remote-debugging-pipe', '--app=data:text/html,'] : [`--app=${url}`]),
     ],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
   );
+  const group = child.pid;
+  if (group !== undefined) liveGroups.add(group);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let send: PageCommand | undefined;
-  if (withSession) {
-    send = await attachToPage(child);
-    if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await send('Page.navigate', { url });
-  }
-  return {
-    send,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-      // Its helper processes may still be writing for a moment after it exits.
-      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    },
+  const close = async () => {
+    if (group !== undefined) {
+      await endGroup(group);
+      liveGroups.delete(group);
+    }
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
+  let devTools: DevTools | undefined;
+  if (withSession) {
+    try {
+      devTools = await attachToPage(child, exited);
+      const send = devTools.page;
+      if (cpuSlowdown !== undefined) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (initScript !== undefined) {
+        // Scripts for new documents need the page domain: its events are a few per navigation.
+        await send('Page.enable');
+        await send('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
+      }
+      await send('Page.navigate', { url });
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  }
+  return { send: devTools?.page, devTools, close };
+}
+
+// The process groups of the plain Chromiums still open: ended with the bench, however it ends.
+const liveGroups = new Set<number>();
+const killGroups = () => {
+  for (const group of liveGroups) signalGroup(group, 'SIGKILL');
+};
+process.once('exit', killGroups);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    killGroups();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  });
+}
+
+/** False where the group no longer exists. */
+function signalGroup(group: number, signal: NodeJS.Signals | 0): boolean {
+  try {
+    process.kill(-group, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Ends every process of a Chromium's group: asked first, killed if it has not gone within 10 s. */
+async function endGroup(group: number) {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+  signalGroup(group, 'SIGTERM');
+  for (const deadline = Date.now() + 10_000; signalGroup(group, 0) && Date.now() < deadline; ) await pause();
+  if (!signalGroup(group, 'SIGKILL')) return;
+  while (signalGroup(group, 0)) await pause();
+}
+
+/**
+ * Runs a bench's measuring part; where it cannot measure (a browser that does not start, a page
+ * that never reports), the bench ends with one line saying why rather than a stack.
+ */
+export async function measuring<T>(bench: string, measure: () => Promise<T>): Promise<T> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`${bench}: cannot measure: ${reason.split('\n')[0]}`);
+    process.exit(1);
+  }
 }
 
 // The DevTools protocol over Chromium's pipe (fd 3 in, fd 4 out, messages ended by a NUL): one
 // session on the blank app window's page.
-async function attachToPage(child: ChildProcess): Promise<PageCommand> {
+async function attachToPage(child: ChildProcess, exited: Promise<void>): Promise<DevTools> {
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;
   let nextId = 1;
   let buffered = '';
   const pending = new Map<number, (message: CdpMessage) => void>();
-  output.on('data', (chunk: Buffer) => {
-    buffered += chunk.toString('utf8');
+  const awaited = new Map<string, ((params: Record<string, unknown>) => void)[]>();
+  // A Chromium that ends (or breaks its pipe) fails what it was asked, rather than the bench.
+  let gone: string | undefined;
+  const fail = (reason: string) => {
+    gone ??= reason;
+    for (const answer of [...pending.values()]) answer({ error: { message: gone } });
+  };
+  input.on('error', (error) => fail(`the DevTools pipe broke (${error.message})`));
+  output.on('error', (error) => fail(`the DevTools pipe broke (${error.message})`));
+  void exited.then(() => fail('Chromium ended'));
+  output.setEncoding('utf8');
+  output.on('data', (chunk: string) => {
+    buffered += chunk;
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const message = JSON.parse(buffered.slice(0, end)) as CdpMessage;
       buffered = buffered.slice(end + 1);
       if (message.id !== undefined) pending.get(message.id)?.(message);
+      else if (message.method !== undefined) awaited.get(message.method)?.shift()?.(message.params ?? {});
     }
   });
   const send = (method: string, params: object = {}, sessionId?: string) =>
@@ -234,7 +344,8 @@ async function attachToPage(child: ChildProcess): Promise<PageCommand> {
         if (message.error) reject(new Error(`${method}: ${message.error.message}`));
         else resolve(message.result ?? {});
       });
-      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+      if (gone) pending.get(id)?.({ error: { message: gone } });
+      else input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   let page: { targetId: string } | undefined;
   for (let tries = 0; !page && tries < 100; tries++) {
@@ -248,11 +359,22 @@ async function attachToPage(child: ChildProcess): Promise<PageCommand> {
   const { sessionId } = (await send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as {
     sessionId: string;
   };
-  return (method, params) => send(method, params, sessionId);
+  return {
+    page: (method, params) => send(method, params, sessionId),
+    browser: (method, params) => send(method, params),
+    nextEvent: (method) =>
+      new Promise((resolve) => {
+        const waiting = awaited.get(method) ?? [];
+        waiting.push(resolve);
+        awaited.set(method, waiting);
+      }),
+  };
 }
 
 interface CdpMessage {
   readonly id?: number;
+  readonly method?: string;
+  readonly params?: Record<string, unknown>;
   readonly result?: Record<string, unknown>;
   readonly error?: { readonly message: string };
 }

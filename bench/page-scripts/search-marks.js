@@ -19,6 +19,21 @@
       const observer = new MutationObserver(check);
       if (!check()) observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
+  // Looks only at what each batch adds, so that the page script's own work per batch stays small
+  // beside the app's, which it is timing.
+  const added = (tile) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && (node.matches(tile) || node.querySelector(tile))) {
+              observer.disconnect();
+              resolve();
+              return;
+            }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
   const painted = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
@@ -40,10 +55,10 @@
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
     await painted();
-    const tilesBefore = document.querySelectorAll(selector).length;
+    const resultTile = added(selector);
     const submitted = performance.now();
     field.form.requestSubmit();
-    await until(() => document.querySelectorAll(selector).length > tilesBefore);
+    await resultTile;
     const committed = performance.now();
     const tilePainted = await painted();
     // Resource entries are queued: give them a moment before reading them.

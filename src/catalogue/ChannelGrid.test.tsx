@@ -263,6 +263,86 @@ describe('a channel tile', () => {
   });
 });
 
+describe('a row handed new channels in place', () => {
+  const records = Array.from({ length: 10_000 }, (_, i) =>
+    channel({ id: String(i + 1), canal: `Canal ${i + 1}`, img: `https://img.test/${i + 1}.png` }),
+  );
+
+  /** Every cell, in document order, with what a tap, a screen reader and the eye get from it. */
+  const cells = () =>
+    screen.getAllByRole('listitem').map((cell) => {
+      const tile = within(cell).getByRole('button');
+      return {
+        place: Number(cell.getAttribute('aria-posinset')),
+        name: document.getElementById(tile.getAttribute('aria-labelledby') ?? '')?.textContent,
+        caption: [...tile.querySelectorAll('span:not([hidden])')].map((span) => span.textContent).join(''),
+        picture: tile.querySelector('img')?.getAttribute('src'),
+      };
+    });
+  const expectEachCellItsOwnChannel = () => {
+    const shown = cells();
+    const first = shown[0]?.place ?? 0;
+    expect(shown).toEqual(
+      shown.map((_, i) => ({
+        place: first + i,
+        name: `Canal ${first + i}`,
+        caption: `Canal ${first + i}`,
+        picture: `https://img.test/${first + i}.png`,
+      })),
+    );
+  };
+
+  async function scrolledGrid() {
+    const { catalogue, container } = renderApp(<ChannelListScreen />);
+    await settle(catalogue.callsTo('loadChannels')[0] as never, records);
+    const scroller = container.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+    if (!scroller) throw new Error('no scrolling grid');
+    const scrollTo = (row: number) =>
+      act(async () => {
+        scroller.scrollTop = 180 * row;
+        fireEvent.scroll(scroller);
+      });
+    const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    return { scrollTo, rest };
+  }
+
+  it('shows, names and places the channel it is handed at every step, and once React has caught up', async () => {
+    const { scrollTo, rest } = await scrolledGrid();
+    // Past the top, where the window holds its full count of rows.
+    await scrollTo(10);
+    const pictures = new Set(screen.getAllByRole('listitem').map((cell) => cell.querySelector('img')));
+    // Down and up again by one row and by a few, then far: rows that stay, rows that move.
+    for (const row of [11, 12, 15, 14, 11, 10, 13, 2000, 1998]) {
+      await scrollTo(row);
+      expectEachCellItsOwnChannel();
+      // The pictures take their new addresses in the same elements.
+      for (const cell of screen.getAllByRole('listitem'))
+        expect(pictures.has(cell.querySelector('img'))).toBe(true);
+    }
+    await rest();
+    expectEachCellItsOwnChannel();
+    await scrollTo(1993);
+    expectEachCellItsOwnChannel();
+  });
+
+  it('keeps the focused tile focused, on its channel, while the rows around it move and after React catches up', async () => {
+    const { scrollTo, rest } = await scrolledGrid();
+    await scrollTo(10);
+    const tile = screen.getByRole('button', { name: 'Canal 25' });
+    act(() => tile.focus());
+    for (const row of [11, 12, 9, 8, 10]) {
+      await scrollTo(row);
+      expect(tile).toHaveFocus();
+      expect(tile).toHaveAccessibleName('Canal 25');
+      expectEachCellItsOwnChannel();
+    }
+    await rest();
+    expect(tile).toHaveFocus();
+    expect(tile).toHaveAccessibleName('Canal 25');
+    expectEachCellItsOwnChannel();
+  });
+});
+
 describe('the search results page', () => {
   it('writes its line on every build, each time before its new request', () => {
     // Requests write a line of their own here, so that the order shows in one list.

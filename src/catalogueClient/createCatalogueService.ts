@@ -4,6 +4,7 @@ import type { CatalogueService } from './CatalogueService.ts';
 import {
   CatalogueError,
   decodeRecords,
+  decodeRecordsInSlices,
   type LogSink,
   type RecordReader,
   readChannel,
@@ -44,7 +45,8 @@ export function createCatalogueService({
   // `logEach` receives one line per element read; without it the answer is read silently.
   async function fetchRecords<T>(url: string, reader: RecordReader<T>, logEach?: LogSink): Promise<T[]> {
     const response = await http.get(url);
-    const records = decodeRecords(response, reader, logEach);
+    // In slices: the answer of a large catalogue would otherwise hold the page for one long task.
+    const records = await decodeRecordsInSlices(response, reader, logEach);
     // A user-timing mark: profiles and the launch benchmark see when an answer became records.
     performance.mark(decodedMark, { detail: url });
     return records;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CatalogueError,
   decodeRecords,
+  decodeRecordsInSlices,
   type RecordReader,
   readChannel,
   readGenre,
@@ -148,5 +149,84 @@ describe('decodeRecords on hostile input', () => {
       expect.objectContaining({ step: 'value' }),
     );
     expect(lines).toEqual(['[array]']);
+  });
+});
+
+describe('decodeRecordsInSlices', () => {
+  // Either the records or the error, with the lines written on the way.
+  type Outcome = {
+    records?: object[];
+    error?: { name: string; step: unknown; message: string };
+    lines: string[];
+  };
+  const settled = (error: unknown) => {
+    const { name, step, message } = error as CatalogueError;
+    return { name, step, message };
+  };
+  const whole = (response: Parameters<typeof decodeRecords>[0], reader: RecordReader<object>): Outcome => {
+    const lines: string[] = [];
+    try {
+      return { records: decodeRecords(response, reader, (line) => lines.push(line)), lines };
+    } catch (error) {
+      return { error: settled(error), lines };
+    }
+  };
+  // Small slices, so that these small bodies pause after their text, their JSON and every two elements.
+  const inSlices = async (
+    response: Parameters<typeof decodeRecords>[0],
+    reader: RecordReader<object>,
+  ): Promise<Outcome & { pauses: number }> => {
+    const lines: string[] = [];
+    let pauses = 0;
+    const options = {
+      slices: { bytes: 0, elements: 2 },
+      pause: async () => {
+        pauses += 1;
+      },
+    };
+    try {
+      const records = await decodeRecordsInSlices(response, reader, (line) => lines.push(line), options);
+      return { records, lines, pauses };
+    } catch (error) {
+      return { error: settled(error), lines, pauses };
+    }
+  };
+  const sameAsWhole = async (response: Parameters<typeof decodeRecords>[0], r: number) => {
+    const [, reader] = readers[r % readers.length] as (typeof readers)[number];
+    const { pauses, ...sliced } = await inSlices(response, reader);
+    expect(sliced).toEqual(whole(response, reader));
+    return { pauses, sliced };
+  };
+
+  it('has every outcome of the whole decoding on arbitrary bytes and headers', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 200 }), headers, fc.nat(), async (body, hdrs, r) => {
+        await sameAsWhole({ headers: hdrs, body }, r);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('has every outcome of the whole decoding on arbitrary JSON, a failing element included', async () => {
+    await fc.assert(
+      fc.asyncProperty(jsonBody, fc.nat(), async (value, r) => {
+        await sameAsWhole(utf8Json(value), r);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('pauses after the text, after the JSON and between slices of elements, and only in a large answer', async () => {
+    const channels = Array.from({ length: 5 }, (_, i) => ({ id: String(i), descricao: `d${i}` }));
+    const { pauses, sliced } = await sameAsWhole(utf8Json(channels), 0);
+    expect(sliced.records).toHaveLength(5);
+    expect(pauses).toBe(2 + 2);
+    let paused = 0;
+    await decodeRecordsInSlices(utf8Json(channels), readChannel, undefined, {
+      pause: async () => {
+        paused += 1;
+      },
+    });
+    expect(paused).toBe(0);
   });
 });

@@ -102,6 +102,19 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where `decodeRecordsInSlices` pauses. */
+export interface Slices {
+  /** The least body that pauses after its text and after its JSON. */
+  readonly bytes: number;
+  /** The elements read between two pauses. */
+  readonly elements: number;
+}
+
+// Each pause lets other work in before the rest, so only an answer whose whole decoding would
+// hold the page for a long task is paused: tens of thousands of channels (a few MB), not a search's
+// few thousand, which a pause would only delay. A slice of elements takes a few milliseconds.
+const defaultSlices: Slices = { bytes: 4 * 1024 * 1024, elements: 25_000 };
+
 /**
  * Turns a catalogue answer into records: text by the "charset" of its content type, JSON, then
  * one record per element of the top-level array. Throws a CatalogueError naming the failed step;
@@ -113,7 +126,56 @@ export function decodeRecords<T>(
   reader: RecordReader<T>,
   log?: LogSink,
 ): T[] {
+  const steps = decodingSteps(response, reader, log, defaultSlices);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same decoding, with the event loop let in between its steps: after the text, after the
+ * JSON and after every few thousand elements, so that a large answer never holds the page in one
+ * long task. Every outcome is `decodeRecords`'s: the same records, the same error, the same lines
+ * in the same order.
+ */
+export async function decodeRecordsInSlices<T>(
+  response: Pick<HttpResponse, 'headers' | 'body'>,
+  reader: RecordReader<T>,
+  log?: LogSink,
+  { slices = defaultSlices, pause = nextTask }: { slices?: Slices; pause?: () => Promise<void> } = {},
+): Promise<T[]> {
+  const steps = decodingSteps(response, reader, log, slices);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
+}
+
+// A task of its own, after whatever the page has waiting (a frame among it): a message to itself,
+// which no timer clamps.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+// The decoding, one step between each pause.
+function* decodingSteps<T>(
+  response: Pick<HttpResponse, 'headers' | 'body'>,
+  reader: RecordReader<T>,
+  log: LogSink | undefined,
+  slices: Slices,
+): Generator<void, T[]> {
+  const large = response.body.byteLength >= slices.bytes;
   const source = bodyText(response);
+  if (large) yield;
   let value: unknown;
   try {
     value = JSON.parse(source);
@@ -123,8 +185,10 @@ export function decodeRecords<T>(
   if (!Array.isArray(value)) {
     throw new CatalogueError('array', `top-level JSON value is ${jsonTypeOf(value)}, expected an array`);
   }
+  if (large) yield;
   const records: T[] = [];
   for (let index = 0; index < value.length; index++) {
+    if (index > 0 && index % slices.elements === 0) yield;
     const element: unknown = value[index];
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
       throw new CatalogueError('element', `element ${index} is not an object (got ${jsonTypeOf(element)})`);

@@ -1,8 +1,11 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
+
+const failedPictures = new WeakSet<HTMLImageElement>();
 
 // A picture that fails leaves its place empty rather than showing the browser's broken-image icon.
-function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
+function hidePicture(picture: HTMLImageElement) {
+  failedPictures.add(picture);
+  picture.style.visibility = 'hidden';
 }
 
 export interface NetworkPictureProps {
@@ -25,9 +28,36 @@ export function NetworkPicture({ src, lazy = false, style, className }: NetworkP
       alt=""
       loading={lazy ? 'lazy' : undefined}
       decoding="async"
-      onError={hidePicture}
+      onError={(event) => hidePicture(event.currentTarget)}
       className={className}
       style={className === undefined ? { display: 'block', ...style } : style}
     />
   );
+}
+
+/**
+ * The same picture written into `box` directly, for a view that shows one record after another
+ * without rendering: its one lazy picture takes the new address in the element already there, so
+ * that no picture is built for each record. A failed picture is replaced, so that it never hides
+ * the next one.
+ */
+export function showPictureIn(box: HTMLElement, src: string | undefined, className = ''): void {
+  let picture = box.firstElementChild instanceof HTMLImageElement ? box.firstElementChild : undefined;
+  if (picture && (!src || failedPictures.has(picture))) {
+    picture.remove();
+    picture = undefined;
+  }
+  if (!src) return;
+  if (!picture) {
+    picture = document.createElement('img');
+    picture.alt = '';
+    // Before its address, or the first one loads at once.
+    picture.setAttribute('loading', 'lazy');
+    picture.setAttribute('decoding', 'async');
+    picture.className = className;
+    const shown = picture;
+    picture.addEventListener('error', () => hidePicture(shown));
+    box.append(picture);
+  }
+  if (picture.getAttribute('src') !== src) picture.src = src;
 }
