@@ -2,15 +2,7 @@
 // the player page did in its frame, with an ad up or not, at the history's cap or not, and after
 // a reload as before it; the last one leaves the app.
 import type { Frame, Page } from '@playwright/test';
-import {
-  expect,
-  openChannelDetails,
-  openPlayer,
-  playerOrigin,
-  servePlayerHost,
-  test,
-  topPage,
-} from './fixtures.ts';
+import { expect, openChannelDetails, openPlayer, servePlayerHost, test, topPage } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 import { nginxPresent } from './tools.ts';
 
@@ -234,10 +226,12 @@ for (const [placement, options] of [
 // A seeded random walk through the app: taps down the road, each kind of Back at once and after a
 // pause, Escape, the app's own back control, the player's page moving in its frame in every way,
 // and the interstitial left up or closed. After each step exactly the page it should show shows.
+// Each front frames the player pages from the catalogue's own host by default.
 const fronts = [
   { name: 'npm run serve', app: originOf(ports.serve), present: true },
   { name: 'nginx', app: originOf(ports.nginx), present: nginxPresent() },
 ];
+const playersOwnHost = originOf(ports.foreignCatalogue);
 const road = ['landing', 'home', 'details', 'guide', 'player'] as const;
 type Shown = (typeof road)[number];
 const WALK_STEPS = 300;
@@ -356,7 +350,7 @@ for (const front of fronts) {
     }) => {
       test.skip(!front.present, 'nginx is not installed');
       test.setTimeout(180_000);
-      await servePlayerHost(page, ownHost ? playerOrigin(originOf(ports.foreignCatalogue)) : undefined);
+      await servePlayerHost(page, ownHost ? playersOwnHost : undefined);
       const random = seededRandom(7);
       const pick = <T>(choices: readonly T[]) => choices[Math.floor(random() * choices.length)] as T;
       const open = async () => {
