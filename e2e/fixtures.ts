@@ -3,6 +3,7 @@ import config from '../playwright.config.ts';
 import { playerPagesOrigin } from '../sample-catalogue/app.ts';
 import { type SampleChannel, sampleChannels } from '../sample-catalogue/data.ts';
 import type { CatalogueOptions as SampleCatalogueOptions } from '../sample-catalogue/options.ts';
+import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 
 /** What a test may set of the sample catalogue's options; the session is the fixture's own. */
 export type CatalogueOptions = Partial<Omit<SampleCatalogueOptions, 'session'>>;
@@ -159,12 +160,33 @@ export async function openChannelDetails(page: Page, tile: Locator | (() => Prom
   page.on('requestfailed', count);
   try {
     await (typeof tile === 'function' ? tile() : tile.click());
-    await expect.poll(() => answered).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => answered, { intervals: [25] }).toBeGreaterThanOrEqual(2);
   } finally {
     page.off('requestfinished', count);
     page.off('requestfailed', count);
   }
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
+}
+
+/**
+ * The app's page naming the player pages' host, or naming none. Set before the app's scripts
+ * run; a page changed on its way would lose its place on the local network.
+ */
+export async function servePlayerHost(page: Page, playerHost: string | undefined) {
+  await page.addInitScript(
+    ({ name, content }) => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        document.querySelector(`meta[name="${name}"]`)?.remove();
+        if (content === undefined) return;
+        const meta = document.createElement('meta');
+        meta.name = name;
+        meta.content = content;
+        document.head.append(meta);
+      });
+    },
+    { name: PLAYER_PAGES_META, content: playerHost },
+  );
 }
 
 /** Where the sample catalogue serves the player pages of an app it serves. */

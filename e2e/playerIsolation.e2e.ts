@@ -4,8 +4,7 @@
 // every road onto the app's origin: as first loaded, by navigating its frame, by a redirect of
 // its host, through a frame of its own, and onto the app's own page.
 import type { Frame, Page } from '@playwright/test';
-import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
-import { expect, openPlayer, playerOrigin, test } from './fixtures.ts';
+import { expect, openPlayer, playerOrigin, servePlayerHost, test } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 import { nginxPresent } from './tools.ts';
 
@@ -67,27 +66,6 @@ async function resultsOf(frame: Frame): Promise<Record<string, string> | undefin
 async function reports(page: Page) {
   const all = await Promise.all(page.frames().slice(1).map(resultsOf));
   return all.filter((results) => results !== undefined);
-}
-
-/**
- * The app's page naming the player pages' host, or naming none. Set before the app's scripts
- * run; a page changed on its way would lose its place on the local network.
- */
-async function servePlayerHost(page: Page, playerHost: string | undefined) {
-  await page.addInitScript(
-    ({ name, content }) => {
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState !== 'interactive') return;
-        document.querySelector(`meta[name="${name}"]`)?.remove();
-        if (content === undefined) return;
-        const meta = document.createElement('meta');
-        meta.name = name;
-        meta.content = content;
-        document.head.append(meta);
-      });
-    },
-    { name: PLAYER_PAGES_META, content: playerHost },
-  );
 }
 
 for (const setup of setups) {
