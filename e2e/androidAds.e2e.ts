@@ -261,10 +261,12 @@ test("the details page's two native ad views: laid over their slots with the opt
   };
   const lastShown = () => [lastPlacement(0).visible, lastPlacement(1).visible];
   // Each view sits on its box: the slot less its inset of 10, 90 and 330 high less 20.
+  // A view follows its box a frame after the box moves, so this is asked until it holds: it answers
+  // rather than throws, since a throw would end the wait at its first look.
   const onItsBox = async () => {
     for (const index of [0, 1]) {
       const box = await slots.nth(index).boundingBox();
-      expect(lastPlacement(index).box).toEqual(box);
+      if (JSON.stringify(lastPlacement(index).box) !== JSON.stringify(box)) return false;
     }
     return true;
   };
