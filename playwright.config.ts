@@ -39,6 +39,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     { command: catalogue(port), url: ready(port) },
+    { command: catalogue(ports.noCorsApp, ' --no-cors'), url: ready(ports.noCorsApp) },
     // The catalogue site the fronts forward to: no CORS headers and no app of its own.
     { command: catalogue(ports.foreignCatalogue, ' --no-cors --no-app'), url: ready(ports.foreignCatalogue) },
     {

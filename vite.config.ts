@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { checker } from 'vite-plugin-checker';
 import { configDefaults } from 'vitest/config';
 import { sampleCatalogueForDev } from './sample-catalogue/devCatalogue.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -36,9 +37,22 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+// While `npm run dev` runs, type and lint errors show in its terminal and over the page, as
+// `npm run typecheck` and `npm run lint` would report them. Never in a build, a preview or the unit tests.
+function checksWhileServing(): Plugin {
+  return {
+    ...checker({
+      typescript: { buildMode: true, tsconfigPath: 'tsconfig.json' },
+      biome: { command: 'check' },
+    }),
+    apply: (_config, env) => env.command === 'serve' && !env.isPreview && process.env.VITEST === undefined,
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    checksWhileServing(),
     validateSettings(mode),
     contentSecurityPolicyMeta(mode),
     sampleCatalogueForDev(),

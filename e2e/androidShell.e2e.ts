@@ -51,6 +51,16 @@ const optionsOf = (native: NativeSide, target: string) => native.callsOf(target)
 const screenViews = (native: NativeSide) =>
   optionsOf(native, 'FirebaseAnalytics.setCurrentScreen').map((options) => options.screenName);
 
+/** The details page once the profile read has rebuilt it, which asks for its channel again. */
+async function detailsSettled(page: Page, native: NativeSide) {
+  const channelAsked = () =>
+    optionsOf(native, 'RawHttp.get').filter(
+      (options) => options.url === `${catalogue}/api3/canais.php?canal=${channel.id}`,
+    );
+  await expect.poll(() => channelAsked().length).toBe(2);
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+}
+
 /** The SQLite file's own header, its schema version and its one table, read with sql.js. */
 async function profileDatabase(bytes: Uint8Array) {
   const SQL = await loadNodeSqlEngine();
@@ -95,13 +105,7 @@ test('a walk from the landing page to the cast hand-off and back, call by call a
 
   await test.step('details: the profile is created as a real SQLite file in the data directory', async () => {
     await tile(page, channel.name).click();
-    const channelAsked = () =>
-      optionsOf(native, 'RawHttp.get').filter(
-        (options) => options.url === `${catalogue}/api3/canais.php?canal=${channel.id}`,
-      );
-    // The profile read rebuilds the page, which asks for its channel again.
-    await expect.poll(() => channelAsked().length).toBe(2);
-    await expect(page.getByLabel('Carregando')).toHaveCount(0);
+    await detailsSettled(page, native);
     await expect.poll(() => [...device.files.keys()]).toEqual([profileFile]);
     const bytes = device.files.get(profileFile) ?? new Uint8Array();
     expect(await profileDatabase(bytes)).toEqual({
@@ -227,7 +231,9 @@ test('the player with a D-pad, as on a TV box, and a renderer that goes', async 
   const device = newDevice();
   const native = await openApp(page, device);
   await tile(page, channel.name).click();
+  await detailsSettled(page, native);
   await page.getByRole('button', { name: 'Ver Programação' }).first().click();
+  await expect(heading(page)).toHaveText(`EPG ${channel.name}`);
   await page.getByRole('button', { name: 'Assistir Ao Vivo' }).first().click();
   await expect(heading(page)).toHaveText(channel.name);
   await expect.poll(() => device.playerViews.size).toBe(1);

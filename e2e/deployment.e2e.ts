@@ -544,7 +544,8 @@ for (const front of fronts) {
       test('revalidate the page to 304 by either validator', async () => {
         const first = await rawRequest(front.origin, '/');
         const { etag, 'last-modified': lastModified } = first.headers;
-        expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+        // Weak: the page goes out rewritten from its file, naming where it frames its player pages.
+        expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
         const validators: Record<string, string>[] = [
           { 'if-none-match': etag ?? '' },
           { 'if-modified-since': lastModified ?? '' },

@@ -12,14 +12,17 @@ const builds = [
     guideCode: /\/assets\/ProgrammeGuideScreen-[^/]*\.js$/,
     adCode: /\/assets\/TestNativeAdSurface-[^/]*\.js$/,
     engineCode: /\/assets\/browserSqlEngine-[^/]*\.js$/,
+    traces: 0,
   },
-  // In development too, the fault is one debug line, without React's own report of it.
+  // In development too, the fault is one debug line, without React's own report of it; the
+  // boundary reports it once more with its stacks.
   {
     name: 'the dev server',
     baseURL: originOf(ports.dev),
     guideCode: /\/src\/detail\/ProgrammeGuideScreen\.tsx/,
     adCode: /\/src\/platform\/testAds\/TestNativeAdSurface\.tsx/,
     engineCode: /\/src\/storage\/browserSqlEngine\.ts/,
+    traces: 1,
   },
 ];
 
@@ -34,8 +37,12 @@ for (const build of builds) {
       // The guide's code is gone, as after a new release replaced it or on a dropped connection.
       await page.route(build.guideCode, (route) => route.abort());
       const reactReports: string[] = [];
+      const traces: string[] = [];
       page.on('console', (message) => {
         if (message.text().includes('error boundary')) reactReports.push(message.text());
+        if (message.type() === 'error' && message.text().includes('The page failed to draw in:')) {
+          traces.push(message.text());
+        }
       });
       const fault = (line: string) => line.includes('ProgrammeGuideScreen');
       await page.goto('/');
@@ -57,6 +64,8 @@ for (const build of builds) {
       await expect(heading(page)).toHaveText('Aurora São Paulo');
       expect(debugLines.filter(fault)).toHaveLength(2);
       expect(reactReports).toEqual([]);
+      expect(traces).toHaveLength(build.traces);
+      for (const trace of traces) expect(trace).toMatch(/ProgrammeGuideScreen[\s\S]*at PageBoundary/);
     });
 
     test('a page whose code failed to load loads it again the next time it is opened', async ({ page }) => {

@@ -9,21 +9,28 @@ import { expect, openPlayer, playerOrigin, test } from './fixtures.ts';
 import { originOf, ports } from './ports.ts';
 import { nginxPresent } from './tools.ts';
 
+// Each with the host of their own that it frames the player pages from by default: the sample
+// catalogue's on the port above it, the fronts' the catalogue's own.
 const setups = [
-  { name: 'npm start', app: originOf(ports.app), catalogue: originOf(ports.app), present: true },
+  { name: 'npm start', app: originOf(ports.app), ownHost: playerOrigin(originOf(ports.app)), present: true },
   {
     name: 'npm run serve',
     app: originOf(ports.serve),
-    catalogue: originOf(ports.foreignCatalogue),
+    ownHost: originOf(ports.foreignCatalogue),
     present: true,
   },
   {
     name: 'nginx',
     app: originOf(ports.nginx),
-    catalogue: originOf(ports.foreignCatalogue),
+    ownHost: originOf(ports.foreignCatalogue),
     present: nginxPresent(),
   },
-  { name: 'npm run dev', app: originOf(ports.dev), catalogue: originOf(ports.devCatalogue), present: true },
+  {
+    name: 'npm run dev',
+    app: originOf(ports.dev),
+    ownHost: playerOrigin(originOf(ports.devCatalogue)),
+    present: true,
+  },
 ];
 
 const hostile = '/api3/sonda.php';
@@ -91,7 +98,7 @@ for (const setup of setups) {
 
       for (const road of Object.keys(roads) as Road[]) {
         test(`a hostile player page reaches nothing of the app ${road}`, async ({ page }) => {
-          const playerHost = ownHost ? playerOrigin(setup.catalogue) : setup.app;
+          const playerHost = ownHost ? setup.ownHost : setup.app;
           await servePlayerHost(page, ownHost ? playerHost : undefined);
           const first = roads[road](`${setup.app}${hostile}`, setup.app);
           // The player page's address, on its host, leads to the hostile page there.

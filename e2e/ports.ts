@@ -8,6 +8,8 @@ const base = Number(process.env.E2E_PORT ?? 4173);
 export const ports = {
   /** The sample catalogue serving the app: what most tests open. */
   app: base,
+  /** The sample catalogue serving the app with no CORS headers (its player pages on the port above). */
+  noCorsApp: base + 2,
   /** The sample catalogue again, with no CORS headers: a catalogue only its own pages could read. */
   foreignCatalogue: base + 10,
   /** `npm run serve` in front of the foreign catalogue. */

@@ -59,3 +59,34 @@ export const testFolder = 'test';
 /** Only this folder may import the native shell's packages. */
 export const nativeFolder = 'platform/native';
 export const nativePackage = /(^|[/@-])(capacitor|cordova)/i;
+/** Only this folder reaches the native adapters, and the browser's first load never does. */
+export const nativeGate = 'platform';
+/** The browser's first load starts here. */
+export const appEntry = 'main.tsx';
+
+/** The folders outside the app that the check also holds, with the only folders each may import. */
+export interface Area {
+  readonly folder: string;
+  readonly imports: readonly string[];
+  readonly why: string;
+}
+
+export const appRoot = 'src';
+
+export const areas: readonly Area[] = [
+  {
+    folder: appRoot,
+    imports: [],
+    why: 'the app imports nothing from outside src/',
+  },
+  {
+    folder: 'server',
+    imports: [appRoot],
+    why: "the production server stands alone: it imports only its own files and the app's shared checks in src/",
+  },
+  {
+    folder: 'sample-catalogue',
+    imports: ['server', appRoot],
+    why: "the sample catalogue imports only its own files, the server's and the app's",
+  },
+];

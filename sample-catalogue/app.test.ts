@@ -394,7 +394,10 @@ describe('pages', () => {
 describe('built app', () => {
   const dist = mkdtempSync(join(tmpdir(), 'telvora-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>Telvora</title></head>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><head><meta http-equiv="Content-Security-Policy" content="frame-src &#39;self&#39; http://127.0.0.1:* http://localhost:*" /><title>Telvora</title></head>',
+  );
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
   const built = createCatalogueApp({ distDir: dist });
@@ -410,13 +413,17 @@ describe('built app', () => {
     expect(await response.text()).toContain(content);
   });
 
-  it("names the player pages' origin in the app's page, unless asked for none", async () => {
+  it("names the player pages' origin in the app's page and frames only it, unless asked for none", async () => {
     const announcement = '<meta name="telvora-player-pages" content="http://catalogue.test:81" />';
     for (const path of ['/', '/index.html', '/detalhes']) {
-      expect(await (await get(path, {}, built)).text()).toContain(announcement);
-      expect(await (await get(path, { ownOriginPlayerPages: true }, built)).text()).not.toContain(
-        'player-pages',
+      const named = await get(path, {}, built);
+      expect(await named.text()).toContain(announcement);
+      expect(named.headers.get('content-security-policy')).toMatch(
+        /^frame-src 'self' http:\/\/catalogue\.test:81;/,
       );
+      const none = await get(path, { ownOriginPlayerPages: true }, built);
+      expect(await none.text()).not.toContain('player-pages');
+      expect(none.headers.get('content-security-policy')).toMatch(/^frame-src 'self';/);
     }
     expect(await (await built.request('http://127.0.0.1:5100/')).text()).toContain(
       'content="http://127.0.0.1:5101"',

@@ -3,12 +3,12 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { builtApp, defaultDistDir } from '../server/builtApp.ts';
+import { placePlayerPages } from '../server/playerPages.ts';
 import { appHeaders, CATALOGUE_POLICY } from '../server/securityHeaders.ts';
-import { PLAYER_PAGES_META } from '../src/kernel/settingsEnv.ts';
 import { screenViewCollector } from './analytics.ts';
 import { cacheableAnswer, catalogueRequestLog } from './caching.ts';
 import { channelRecord, genreRecords, guideRecord, type JsonRecord, switchRecord } from './catalogue.ts';
-import { channelsFor, guideFor, type SampleChannel, searchChannels } from './data.ts';
+import { channelsFor, guideFor, type SampleChannel, searchChannels, streamPlayerOfLink } from './data.ts';
 import { DROP, faultyAnswer, hostileRecords, recordKinds } from './faults.ts';
 import { hostilePlayerPage, hostileRedirect } from './hostilePage.ts';
 import {
@@ -18,8 +18,9 @@ import {
   type PictureFormat,
   requestOptions,
 } from './options.ts';
-import { escapeHtml, logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
+import { logPage, notBuiltPage, type Page, playerPage, privacyPage } from './pages.ts';
 import { avatarPicture, channelPicture } from './pictures.ts';
+import { addStreamMedia, streamPlayerPage } from './streamPages.ts';
 
 export interface CatalogueAppOptions {
   /** The Vite build output; defaults to the repository's dist/. */
@@ -262,7 +263,12 @@ const notBuiltAnswer = (distDir: string) => (c: Context) => {
 };
 
 function addPlayerPages(app: Hono<Env>): void {
-  app.get('/api3/tv2.php', (c) => sendPage(c, playerPage(linkOf(c.req.url))));
+  app.get('/api3/tv2.php', (c) => {
+    const link = linkOf(c.req.url);
+    const player = streamPlayerOfLink[link];
+    return sendPage(c, player ? streamPlayerPage(player, link) : playerPage(link));
+  });
+  addStreamMedia(app);
   app.get('/api3/tv.php', (c) => sendPage(c, logPage(linkOf(c.req.url))));
   // For the isolation tests: a hostile player page, and the redirect a hostile catalogue sends.
   app.get('/api3/sonda.php', (c) => {
@@ -279,13 +285,13 @@ export function playerPagesOrigin(catalogueUrl: string): string {
   return url.origin;
 }
 
-// Tells the app where its player pages are, unless the request asks for none (pages of the
-// app's own origin, as a build configured that way would have them).
-const announcePlayerPages = (html: string, c: Context): string => {
-  if (requestOptions(c.req.raw.headers).ownOriginPlayerPages) return html;
-  const meta = `<meta name="${PLAYER_PAGES_META}" content="${escapeHtml(playerPagesOrigin(c.req.url))}" />`;
-  return html.replace('</head>', `    ${meta}\n  </head>`);
-};
+// Tells the app where its player pages are, as the fronts do, unless the request asks for none
+// (pages of the app's own origin, as a build configured that way would have them).
+const announcePlayerPages = (html: string, c: Context): string =>
+  placePlayerPages(
+    html,
+    requestOptions(c.req.raw.headers).ownOriginPlayerPages ? null : playerPagesOrigin(c.req.url),
+  );
 
 /** Only the player pages, for an origin of their own: they never share the app's. */
 export function createPlayerPagesApp() {

@@ -1,5 +1,7 @@
 // Fictional sample data: every name, description and stream reference here is made up.
 
+import type { StreamPlayer } from './streamPages.ts';
+
 export interface SampleGenre {
   readonly id: string;
   readonly name: string;
@@ -145,6 +147,13 @@ export const sampleChannels: readonly SampleChannel[] = handWritten
     live: flag === 'notLive' ? 'N' : 'S',
     link,
   }));
+
+/** The sample channels whose player page is a real player's, by link; the others show a test card. */
+export const streamPlayerOfLink: Readonly<Record<string, StreamPlayer>> = {
+  'sabia-noticias?q=720': 'hls.js',
+  'mare-alta': 'video.js',
+  'planalto/info&hd=1': 'video',
+};
 
 /** FNV-1a: a small stable hash, so pictures and guides stay the same between runs. */
 export function hashText(text: string): number {

@@ -8,19 +8,34 @@ export interface Page {
 
 export const escapeHtml = escapeXml;
 
-/** Only this page's own inline script and style may run; nothing is fetched from anywhere. */
-function policy(nonce: string): string {
-  return [
-    "default-src 'none'",
-    `script-src 'nonce-${nonce}'`,
-    `style-src 'nonce-${nonce}'`,
-    'img-src data:',
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+/** What a page may load besides its own inline script and style, by directive. */
+export type PageSources = Readonly<Record<string, string>>;
+
+/** Only this page's own inline script and style may run; nothing is fetched but its `sources`. */
+function policy(nonce: string, sources: PageSources): string {
+  const directives: Record<string, string> = {
+    'default-src': "'none'",
+    'script-src': `'nonce-${nonce}'`,
+    'style-src': `'nonce-${nonce}'`,
+    'img-src': 'data:',
+    'base-uri': "'none'",
+    'form-action': "'none'",
+  };
+  for (const [name, more] of Object.entries(sources)) {
+    directives[name] = directives[name] === undefined ? more : `${directives[name]} ${more}`;
+  }
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
 }
 
-export function page(title: string, body: string, style: string, script = ''): Page {
+export function page(
+  title: string,
+  body: string,
+  style: string,
+  script = '',
+  sources: PageSources = {},
+): Page {
   const nonce = randomBytes(16).toString('base64');
   const html = `<!doctype html>
 <html lang="pt-BR">
@@ -36,7 +51,7 @@ ${script === '' ? '' : `<script nonce="${nonce}">${script}</script>`}
 </body>
 </html>
 `;
-  return { html, csp: policy(nonce) };
+  return { html, csp: policy(nonce, sources) };
 }
 
 const playerStyle = `

@@ -40,13 +40,17 @@ export async function precompressFile(file: string): Promise<void> {
  */
 export function precompress(): Plugin {
   let outDir = '';
+  let writes = true;
   return {
     name: 'telvora-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      // A build that writes nothing (the layer check's) leaves nothing to compress.
+      writes = config.build.write;
     },
     async closeBundle() {
+      if (!writes) return;
       const files = (await filesUnder(outDir)).filter((file) => COMPRESSIBLE.test(file));
       await Promise.all(files.map(precompressFile));
     },

@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
-import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, pagePolicy } from './securityHeaders.ts';
-import { acceptedEncodings, sendFile, staticFiles } from './staticFiles.ts';
+import { appHeaders, CACHE_FOR_GOOD, CACHE_REVALIDATE, headerPolicy, pagePolicy } from './securityHeaders.ts';
+import { acceptedEncodings, fileValidator, sendFile, staticFiles } from './staticFiles.ts';
 
 // Paths that belong to the catalogue's side of the host, never to the app.
 const NOT_APP_PAGE = /\.[^/]*$|^\/(api3|analytics|imagens)\//;
@@ -43,9 +43,14 @@ export function builtApp(
   const index = join(distDir, 'index.html');
   const assets = join(distDir, 'assets');
   const sendIndex = (c: Context) => setHeaders(c, appHeaders(pagePolicy(index), CACHE_REVALIDATE));
+  // A page changed on its way goes with the policy it now holds, and with its file's validator,
+  // weak as nginx makes it for a page it rewrites: the change follows from the file alone.
   const filteredIndex = (c: Context, filter: PageFilter) => {
-    sendIndex(c);
-    return c.html(filter(readFileSync(index, 'utf8'), c));
+    const html = filter(readFileSync(index, 'utf8'), c);
+    setHeaders(c, appHeaders(headerPolicy(html), CACHE_REVALIDATE));
+    c.header('content-type', 'text/html; charset=utf-8');
+    if (fileValidator(c, statSync(index), { weak: true })) return c.body(null, 304);
+    return c.body(html);
   };
   const isIndex = (path: string) => path === '/' || path === '/index.html';
   const onFound = (found: string, c: Context) => {

@@ -1,20 +1,26 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 
 const run = promisify(execFile);
 const notABuild = mkdtempSync(join(tmpdir(), 'telvora-not-a-build-'));
-const build = mkdtempSync(join(tmpdir(), 'telvora-build-'));
-writeFileSync(
-  join(build, 'index.html'),
-  '<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;" />',
-);
+function builtApp(frames: string): string {
+  const dist = mkdtempSync(join(tmpdir(), 'telvora-build-'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; frame-src &#39;self&#39; ${frames}" /></head>`,
+  );
+  return dist;
+}
+// A build that names no player host, as `npm run build` makes by default, and one that does.
+const build = builtApp('http://127.0.0.1:* http://localhost:*');
+const namingItsPlayerHost = builtApp('https://tv.example');
 afterAll(() => {
-  for (const dir of [notABuild, build]) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [notABuild, build, namingItsPlayerHost]) rmSync(dir, { recursive: true, force: true });
 });
 
 const commands = {
@@ -56,6 +62,16 @@ describe('the commands a deployer types', () => {
     ],
     ['nginx-config', ['--root', build], /give the catalogue/],
     [
+      'serve',
+      ['--catalogue', 'https://c.example', '--dist', build, '--player-pages', 'https://p.example/'],
+      /--player-pages must be "app" or/,
+    ],
+    [
+      'nginx-config',
+      ['--catalogue', 'https://c.example', '--root', namingItsPlayerHost, '--player-pages', 'app'],
+      /--player-pages cannot move the player pages of a build that names their host/,
+    ],
+    [
       'nginx-config',
       ['--catalogue', 'https://c.example', '--root', build, '--forward-header', 'x-key;'],
       /--forward-header "x-key;" is not a header name/,
@@ -82,7 +98,7 @@ describe('the commands a deployer types', () => {
   });
 
   it('nginx-config prints the configuration for a build', async () => {
-    const { code, stdout } = await command(
+    const { code, stdout, stderr } = await command(
       'nginx-config',
       '--catalogue',
       'https://c.example',
@@ -94,5 +110,45 @@ describe('the commands a deployer types', () => {
     expect(code).toBe(0);
     expect(stdout).toContain(`root ${build};`);
     expect(stdout).toContain('proxy_set_header X-Api-Key $http_x_api_key;');
+    // Where the page frames its player pages goes beside the configuration, not into it.
+    expect(stderr).toBe('Player pages: https://c.example\n');
+  });
+
+  // The production server runs until stopped: its first lines are read, then it is stopped.
+  async function startLines(...args: string[]): Promise<string> {
+    const server = spawn(process.execPath, ['--import', 'tsx', commands.serve, '--port', '0', ...args]);
+    let out = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+    });
+    try {
+      await vi.waitFor(() => expect(out).toMatch(/Player pages: .*\n/), { timeout: 10_000 });
+      return out;
+    } finally {
+      server.kill();
+    }
+  }
+
+  it.each([
+    ['serve', () => startLines('--catalogue', 'https://c.example', '--dist', build, '--player-pages', 'app')],
+    [
+      'nginx-config',
+      async () =>
+        (
+          await command(
+            'nginx-config',
+            '--catalogue',
+            'https://c.example',
+            '--root',
+            build,
+            '--player-pages',
+            'app',
+          )
+        ).stderr,
+    ],
+  ])("%s says what player pages on the app's origin lose", async (_name, output) => {
+    const line = (await output()).split('\n').find((text) => text.startsWith('Player pages:'));
+    expect(line).toMatch(/on this host, where they run sandboxed without an origin: no storage/);
+    expect(line).toContain('"Origin: null", which a catalogue that sends no CORS headers refuses');
   });
 });

@@ -21,10 +21,10 @@ export function isPlainPath(requestUrl: string): boolean {
   return PLAIN_CHARACTERS.test(path) && !DOT_SEGMENT.test(path);
 }
 
-/** Whether the request goes to the catalogue site: one of its paths, exactly as written. */
+/** Whether a request whose path is plain (`isPlainPath`) goes to the catalogue site: one of its paths. */
 export function isForwarded(requestUrl: string): boolean {
   const path = pathOf(requestUrl);
-  return isPlainPath(path) && (path.startsWith(FORWARDED_PREFIX) || FORWARDED_PAGES.includes(path));
+  return path.startsWith(FORWARDED_PREFIX) || FORWARDED_PAGES.includes(path);
 }
 
 /**

@@ -17,8 +17,11 @@ function builtApp(policy: string): string {
 
 const dist = builtApp('default-src &#39;self&#39;');
 const dollar = builtApp('default-src https://$host');
+const namingNoPlayerHost = builtApp(
+  'default-src &#39;self&#39;; frame-src &#39;self&#39; http://127.0.0.1:* http://localhost:*',
+);
 afterAll(() => {
-  for (const dir of [dist, dollar]) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [dist, dollar, namingNoPlayerHost]) rmSync(dir, { recursive: true, force: true });
 });
 
 const settings: NginxSettings = {
@@ -63,6 +66,33 @@ describe('the nginx configuration', () => {
     const config = renderNginxConfig({ ...settings, brotli });
     expect(config.split('\n').map((text) => text.trim())).toContainEqual(expect.stringMatching(`^${line}`));
     expect(config).toContain('gzip_static on;');
+  });
+
+  it.each([
+    [
+      'the catalogue, by default',
+      undefined,
+      "frame-src 'self' https://catalogue.example",
+      'telvora-player-pages" content="https://catalogue.example"',
+    ],
+    ["the app's own origin", null, "frame-src 'self'", undefined],
+  ])('rewrites a page that names no player host to frame %s', (_what, playerPages, frames, named) => {
+    const config = renderNginxConfig({ ...settings, root: namingNoPlayerHost, brotli: true, playerPages });
+    const page = /location = \/index\.html \{([^}]*)\}/.exec(config)?.[1] ?? '';
+    expect(page).toContain('gzip_static off;');
+    expect(page).toContain('brotli_static off;');
+    expect(page).toContain(
+      `sub_filter 'frame-src &#39;self&#39; http://127.0.0.1:* http://localhost:*' '${frames.replaceAll("'", '&#39;')}';`,
+    );
+    if (named) expect(page).toContain(named);
+    else expect(page).not.toContain('telvora-player-pages');
+    expect(config).toContain(`/index.html  "default-src 'self'; ${frames}; frame-ancestors 'none'";`);
+  });
+
+  it('sends a page whose build names its player host as built', () => {
+    const page = /location = \/index\.html \{([^}]*)\}/.exec(renderNginxConfig(settings))?.[1] ?? '';
+    expect(page).not.toContain('sub_filter');
+    expect(page).not.toContain('gzip_static off;');
   });
 
   it.each([

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FORWARDED_REQUEST_HEADERS, isHeaderName } from './forward.ts';
+import { type PageRewrite, type PlayerPages, placePlayerPages, playerPagesRewrites } from './playerPages.ts';
 import { SCREEN_VIEW_BURST, SCREEN_VIEW_MAX_BYTES, SCREEN_VIEWS_PER_SECOND } from './screenViews.ts';
-import { CATALOGUE_POLICY, pagePolicy } from './securityHeaders.ts';
+import { CATALOGUE_POLICY, headerPolicy } from './securityHeaders.ts';
 
 export const nginxTemplatePath = fileURLToPath(new URL('../deploy/nginx/telvora.conf', import.meta.url));
 /** The screen views' script, which nginx reads where the template lies. */
@@ -25,6 +26,8 @@ export interface NginxSettings {
   readonly brotli: boolean;
   /** Request headers the catalogue needs beyond the usual ones, as the Node front's option. */
   readonly forwardedHeaders?: readonly string[];
+  /** Where the page frames its player pages, unless its build names their host; by default the catalogue. */
+  readonly playerPages?: PlayerPages;
 }
 
 export const DEFAULT_SCREEN_VIEW_LOG = '/var/log/nginx/telvora-screen-views.log';
@@ -45,11 +48,26 @@ const BROTLI_OFF = '# brotli_static on;  (with --brotli, where the brotli static
 // Each value lands inside a directive: nothing in it may end the directive or start another.
 const SAFE_WORD = /^[^\s;{}"'$#\\]+$/;
 const SAFE_QUOTED = /^[^"\\$\n\r]*$/;
+const SAFE_SINGLE_QUOTED = /^[^'\\$\n\r]*$/;
 
 function checked(name: string, value: string, pattern: RegExp): string {
   if (!pattern.test(value))
     throw new Error(`${name} "${value}" holds a character nginx would read as syntax`);
   return value;
+}
+
+// The page, rewritten on its way by sub_filter, goes compressed by gzip as it leaves: a file the
+// build compressed would pass the rewrite by.
+function pageRewrites(rewrites: readonly PageRewrite[] | undefined, brotli: boolean): string {
+  if (!rewrites) return "# The build names its player pages' host: the page goes as built.";
+  const quoted = (text: string) => `'${checked('page rewrite', text, SAFE_SINGLE_QUOTED)}'`;
+  return [
+    'gzip_static off;',
+    ...(brotli ? ['brotli_static off;'] : []),
+    // The rewrite follows from the file alone: the file's date stays the page's.
+    'sub_filter_last_modified on;',
+    ...rewrites.map(({ from, to }) => `sub_filter ${quoted(from)} ${quoted(to.replaceAll('\n', ''))};`),
+  ].join('\n            ');
 }
 
 /** One `proxy_set_header` a line for each request header the catalogue gets, as the browser sent it. */
@@ -69,15 +87,21 @@ export function renderNginxConfig(
   settings: NginxSettings,
   template = readFileSync(nginxTemplatePath, 'utf8'),
 ) {
+  const root = checked('root', settings.root, SAFE_WORD);
+  const index = join(root, 'index.html');
+  const playerPages = settings.playerPages === undefined ? settings.catalogue : settings.playerPages;
+  const indexHtml = readFileSync(index, 'utf8');
+  const rewrites = playerPagesRewrites(indexHtml, playerPages);
   const values: Readonly<Record<string, string>> = {
     TELVORA_LISTEN: checked('listen', settings.listen, SAFE_WORD),
-    TELVORA_ROOT: checked('root', settings.root, SAFE_WORD),
+    TELVORA_ROOT: root,
     TELVORA_CATALOGUE: checked('catalogue', settings.catalogue, SAFE_WORD),
     TELVORA_TIMEOUT: String(settings.timeoutSeconds),
     TELVORA_SCREEN_VIEW_LOG: checked('screen view log', settings.screenViewLog, SAFE_WORD),
     TELVORA_SCRIPT: checked('script', nginxScriptPath, SAFE_WORD),
     TELVORA_BROTLI: settings.brotli ? BROTLI_ON : BROTLI_OFF,
-    TELVORA_POLICY: checked('policy', pagePolicy(join(settings.root, 'index.html')), SAFE_QUOTED),
+    TELVORA_POLICY: checked('policy', headerPolicy(placePlayerPages(indexHtml, playerPages)), SAFE_QUOTED),
+    TELVORA_PLAYER_PAGES: pageRewrites(rewrites, settings.brotli),
     TELVORA_SANDBOX: CATALOGUE_POLICY,
     TELVORA_FORWARDED_HEADERS: forwardedHeaderLines(settings.forwardedHeaders ?? []),
     TELVORA_CONNECTIONS: String(CONNECTIONS_PER_CLIENT),

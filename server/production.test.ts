@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeLatin1 } from '../sample-catalogue/faults.ts';
-import { isForwarded } from './forward.ts';
+import { isForwarded, isPlainPath } from './forward.ts';
 import { NOT_FORWARDED, PATHS_NOT_PLAIN, REFUSED_SOURCES, SCREEN_VIEW_RECORDS } from './hostileRequests.ts';
 import { productionServer } from './production.ts';
 import { SCREEN_VIEW_BURST } from './screenViews.ts';
@@ -252,7 +252,7 @@ describe('forwarding to the catalogue', () => {
     ['/api3\\..\\politica.html', 400],
     ...PATHS_NOT_PLAIN.map((path) => [path, 400] as const),
   ])('never forwards %s, answering %i', async (path, status) => {
-    expect(isForwarded(path)).toBe(false);
+    expect(isPlainPath(path) && isForwarded(path)).toBe(false);
     const seen = upstreamSeen.length;
     const answer = await rawGet(front, path);
     expect(answer.status).toBe(status);
@@ -277,8 +277,10 @@ describe('the app', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('sends the page as UTF-8 text', async () => {
-    expect((await rawGet(front, '/')).headers['content-type']).toBe('text/html; charset=utf-8');
+  it('sends the page as UTF-8 text, with the date of its file', async () => {
+    const { headers } = await rawGet(front, '/');
+    expect(headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(headers['last-modified']).toBe(statSync(join(dist, 'index.html')).mtime.toUTCString());
   });
 
   it('sends the copy compressed at build time to a browser that takes it', async () => {

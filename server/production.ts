@@ -3,12 +3,15 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { builtApp } from './builtApp.ts';
 import { type ForwardOptions, forwardToCatalogue, isForwarded, isPlainPath, pathOf } from './forward.ts';
+import { type PlayerPages, placePlayerPages } from './playerPages.ts';
 import { screenViewRecorder } from './screenViews.ts';
-import { appHeaders, errorHeaders } from './securityHeaders.ts';
+import { errorHeaders } from './securityHeaders.ts';
 
 export interface ProductionOptions extends ForwardOptions {
   /** The Vite build to serve. */
   readonly distDir: string;
+  /** Where the page frames its player pages, unless its build names their host; by default the catalogue. */
+  readonly playerPages?: PlayerPages;
 }
 
 export const SCREEN_VIEWS_PATH = '/analytics/screen-views';
@@ -31,20 +34,21 @@ function refusal(req: IncomingMessage): string | undefined {
  */
 export function productionServer({
   distDir,
+  playerPages,
   log = console.log,
   ...forwardOptions
 }: ProductionOptions): Server {
+  const placement = playerPages === undefined ? forwardOptions.catalogue : playerPages;
   const app = new Hono();
-  // Every answer is protected and an error is never kept; the app's files come with their own.
+  // An error is protected and never kept; every other answer (the app's files, a screen view's
+  // 204) comes with its own headers.
   app.use('*', async (c, next) => {
     await next();
-    const isError = c.res.status >= 400;
-    if (!isError && c.res.headers.has('x-content-type-options')) return;
-    const headers = isError ? errorHeaders() : appHeaders(undefined, 'no-store');
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    if (c.res.status < 400) return;
+    for (const [name, value] of Object.entries(errorHeaders())) c.res.headers.set(name, value);
   });
   app.all(SCREEN_VIEWS_PATH, ...screenViewRecorder(log));
-  app.use('*', ...builtApp(distDir));
+  app.use('*', ...builtApp(distDir, { pageFilter: (html) => placePlayerPages(html, placement) }));
   app.notFound((c) => c.text('Not found.\n', 404));
   const serveApp = getRequestListener(app.fetch);
   const forward = forwardToCatalogue({ ...forwardOptions, log });
@@ -55,6 +59,7 @@ export function productionServer({
       log(`${req.method} ${pathOf(req.url ?? '')} ${res.statusCode} ${ms}ms`);
     });
     const url = req.url ?? '';
+    // The routes below read the path as written: only a request with nothing to refuse reaches them.
     const refused = refusal(req);
     if (refused) {
       res.writeHead(400, errorHeaders());

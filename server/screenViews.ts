@@ -2,6 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { RateLimit } from './rateLimit.ts';
+import { appHeaders } from './securityHeaders.ts';
 
 // The rules both fronts hold a screen view to (the nginx configuration takes these numbers, and
 // deploy/nginx/telvora.js repeats the checks): a short JSON body from one of the app's own pages,
@@ -81,7 +82,7 @@ export function screenViewRecorder(log: (line: string) => void) {
       const screenName = screenNameOf(new Uint8Array(await c.req.arrayBuffer()));
       if (screenName === undefined) return c.text('Expected {"screenName": text}.\n', 400);
       log(screenViewRecord(screenName));
-      return c.body(null, 204);
+      return c.body(null, 204, appHeaders(undefined, 'no-store'));
     },
   ] as const;
 }

@@ -11,12 +11,31 @@ export const NO_FRAMING = "frame-ancestors 'none'";
 /** The policy of a front's own error answers: nothing in them may load, run or be framed. */
 export const ERROR_POLICY = `default-src 'none'; ${NO_FRAMING}`;
 
-const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+/** The element in which the build writes its page's policy; the policy is its first group. */
+export const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  "'": '&#39;',
+  '"': '&quot;',
+  '<': '&lt;',
+  '>': '&gt;',
+};
+
+/** Text as an HTML attribute's value holds it. */
+export const attributeValue = (text: string) => text.replace(/[&'"<>]/g, (ch) => ENTITIES[ch] ?? ch);
+
+/** An HTML attribute's value as text: the entities `attributeValue` writes, read back. */
+export const attributeText = (value: string) =>
+  value.replace(
+    /&(amp|#39|quot|lt|gt);/g,
+    (entity) => Object.keys(ENTITIES).find((ch) => ENTITIES[ch] === entity) ?? entity,
+  );
 
 /** The policy the build wrote into its page, as the header of that page. */
 export function headerPolicy(indexHtml: string): string {
-  const meta = META_POLICY.exec(indexHtml)?.[1]?.replaceAll('&#39;', "'").replaceAll('&amp;', '&');
-  return meta ? `${meta}; ${NO_FRAMING}` : NO_FRAMING;
+  const meta = POLICY_META.exec(indexHtml)?.[1];
+  return meta ? `${attributeText(meta)}; ${NO_FRAMING}` : NO_FRAMING;
 }
 
 let cached: { path: string; mtimeMs: number; policy: string } | undefined;

@@ -50,6 +50,17 @@ function isUnchanged(c: Context, etag: string, stats: Stats): boolean {
   return !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
 }
 
+/**
+ * Gives the answer the validator of the file it is made from (ETag and Last-Modified; a weak ETag
+ * for an answer rewritten from the file), and tells whether the client already holds it.
+ */
+export function fileValidator(c: Context, stats: Stats, { weak = false } = {}): boolean {
+  const etag = etagOf(stats);
+  c.header('etag', weak ? `W/${etag}` : etag);
+  c.header('last-modified', stats.mtime.toUTCString());
+  return isUnchanged(c, etag, stats);
+}
+
 /** The one byte range asked for, where it applies to this copy; else the whole file. */
 function rangeOf(
   c: Context,
@@ -91,12 +102,10 @@ export async function sendFile(c: Context, path: string, onFound: OnFound): Prom
   }
   const etag = etagOf(stats);
   c.header('content-type', type);
-  c.header('etag', etag);
-  c.header('last-modified', stats.mtime.toUTCString());
   if (encoding) c.header('content-encoding', encoding);
   else c.header('accept-ranges', 'bytes');
   onFound(sent, c);
-  if (isUnchanged(c, etag, stats)) return c.body(null, 304);
+  if (fileValidator(c, stats)) return c.body(null, 304);
   const range = encoding ? undefined : rangeOf(c, etag, stats);
   if (range === 'unsatisfiable') {
     c.header('content-range', `bytes */${stats.size}`);

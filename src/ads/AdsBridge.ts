@@ -1,3 +1,4 @@
+import { service } from '../kernel/services.tsx';
 import type { AdTargeting, InterstitialEventName } from '../platform/ads.ts';
 import type { NativeAdController } from './NativeAdController.ts';
 
@@ -27,8 +28,5 @@ export interface AdsBridge {
   createNativeAdController(): NativeAdController;
 }
 
-declare module '../kernel/services.tsx' {
-  interface AppServices {
-    readonly ads: AdsBridge;
-  }
-}
+export const adsService = service<AdsBridge>('ads');
+export const useAds = adsService.use;

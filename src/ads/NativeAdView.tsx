@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { PageBoundary } from '../kernel/PageBoundary.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useSettings } from '../kernel/services.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
 import type { NativeAdController } from './NativeAdController.ts';
 import { nativeAdOptions } from './nativeAdOptions.ts';
@@ -11,7 +11,8 @@ import { nativeAdOptions } from './nativeAdOptions.ts';
  * draw, leaves the box empty, so the slot keeps its height.
  */
 export function NativeAdView({ controller }: { readonly controller: NativeAdController }) {
-  const { platform, settings } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
   const { Surface } = platform.nativeAds;
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const getState = useCallback(() => controller.getLoadState(), [controller]);

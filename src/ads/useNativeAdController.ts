@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useServices } from '../kernel/services.tsx';
+import { useAds } from './AdsBridge.ts';
 import type { NativeAdController } from './NativeAdController.ts';
 
 /** The screen's own controller: made once when the screen is created, never released. */
 export function useNativeAdController(): NativeAdController {
-  const { ads } = useServices();
+  const ads = useAds();
   const [controller] = useState(() => ads.createNativeAdController());
   return controller;
 }

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
-import type { AppServices } from '../kernel/services.tsx';
 import { LandingScreen } from '../screens/LandingScreen.tsx';
 import { LiveAnnouncer } from '../ui/liveAnnouncer.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
 import { AppNavigator } from './AppNavigator.tsx';
 import { AppProviders } from './AppProviders.tsx';
+import type { AppServices } from './createServices.ts';
 
 const landingPage = () => <LandingScreen />;
 const noObservers: readonly NavigatorObserver[] = [];

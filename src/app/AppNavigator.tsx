@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from 'react';
 import { Navigator, type NavigatorObserver } from '../kernel/navigator.tsx';
-import type { AppServices } from '../kernel/services.tsx';
+import type { AppServices } from './createServices.ts';
 import { ErrorScreen } from './ErrorScreen.tsx';
 import { routeTable } from './RouteTable.tsx';
 

@@ -20,6 +20,7 @@ function withChannelArgs(build: (args: ChannelArgs) => ReactNode): RouteBuilder 
 /** Route names, compared whole and case-sensitively, in this order. "/" never reaches the table. */
 const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/', () => <ChannelListScreen />],
+  // "/asd", "/li" and "/pr" are the fixed route names, not typos: keep them as they are.
   ['/asd', () => <ChannelListScreen />],
   ['/at', withChannelArgs((args) => <UpdateRequiredScreen args={args} />)],
   [

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { useServices } from '../kernel/services.tsx';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { CategoryGrid } from './CategoryGrid.tsx';
 
 /** Every category as a green name tile; the home screen's "Categorias" body. */
 export function CategoriesScreen() {
-  const { catalogue } = useServices();
+  const catalogue = useCatalogue();
   useScreenView('/Generos');
   const request = useRequestOnEveryBuild(() => catalogue.loadGenres());
   return (

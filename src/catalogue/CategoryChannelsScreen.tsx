@@ -1,7 +1,7 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
-import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { BackButton } from '../ui/BackButton.tsx';
@@ -11,7 +11,7 @@ import { ChannelListBody } from './ChannelListBody.tsx';
 
 /** The channels of one category, opened by a category tile through "/fil". */
 export function CategoryChannelsScreen({ args }: { readonly args: ChannelArgs }) {
-  const { catalogue } = useServices();
+  const catalogue = useCatalogue();
   useScreenView('/Filtro');
   useNativeAdController();
   const request = useRequestOnEveryBuild(() => catalogue.loadGenreChannels(args.id));

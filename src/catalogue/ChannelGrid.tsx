@@ -1,5 +1,6 @@
 import type { Channel } from '../catalogueClient/records.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
+import { loadFailedLine } from '../kernel/RequestView.tsx';
 import { ChannelTile } from './ChannelTile.tsx';
 import { RecordGrid } from './RecordGrid.tsx';
 
@@ -8,11 +9,6 @@ const renderChannel = (channel: Channel) => <ChannelTile channel={channel} />;
 /** The body that follows one pending channel request: two columns of channel tiles. */
 export function ChannelGrid({ request }: { readonly request: LatestRequest<Channel[]> }) {
   return (
-    <RecordGrid
-      request={request}
-      errorLine="ERRO AO CARREGAR SUBCATEGORIAS "
-      renderTile={renderChannel}
-      label="Canais"
-    />
+    <RecordGrid request={request} errorLine={loadFailedLine} renderTile={renderChannel} label="Canais" />
   );
 }

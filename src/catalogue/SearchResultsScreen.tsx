@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import { debugLog } from '../kernel/debugLog.ts';
-import { useServices } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
@@ -8,7 +8,7 @@ import { ChannelListBody } from './ChannelListBody.tsx';
 
 /** The channels that the service matches with the search text. */
 export function SearchResultsScreen({ text }: { readonly text: string }) {
-  const { catalogue } = useServices();
+  const catalogue = useCatalogue();
   useScreenView(`/Buscar/${text}`);
   // Declared before the request so that each build writes its line before the request starts.
   useLayoutEffect(() => debugLog(`busca${text}`));

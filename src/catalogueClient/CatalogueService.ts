@@ -1,3 +1,4 @@
+import { service } from '../kernel/services.tsx';
 import type { Channel, Genre, GuideEntry, SwitchRecord } from './records.ts';
 
 /** The app's only client of the remote catalogue. Nothing is cached between calls. */
@@ -11,8 +12,5 @@ export interface CatalogueService {
   loadSwitch(current: SwitchRecord): Promise<SwitchRecord>;
 }
 
-declare module '../kernel/services.tsx' {
-  interface AppServices {
-    readonly catalogue: CatalogueService;
-  }
-}
+export const catalogueService = service<CatalogueService>('catalogue');
+export const useCatalogue = catalogueService.use;

@@ -1,22 +1,23 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useState } from 'react';
 import type { NativeAdController } from '../ads/NativeAdController.ts';
 import { NativeAdView } from '../ads/NativeAdView.tsx';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import type { Channel } from '../catalogueClient/records.ts';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { RequestView } from '../kernel/RequestView.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { loadFailedLine, RequestView } from '../kernel/RequestView.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import { useRebuild } from '../kernel/useRebuild.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import type { ProfileRow, ProfileStore } from '../storage/ProfileStore.ts';
+import { useProfileStore } from '../storage/ProfileStore.ts';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { LoadingIndicator } from '../ui/LoadingIndicator.tsx';
@@ -24,46 +25,30 @@ import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
-const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
-
 /** A profile row as one log line: `{id: 1, idusuario: abc, …}`, columns in table order. */
 function profileRowText(row: ProfileRow): string {
   return `{${[...row].map(([column, value]) => `${column}: ${logText(value)}`).join(', ')}}`;
 }
 
-interface ProfileState {
-  readonly userId: string | undefined;
-}
-
 /**
- * Reads the profile and keeps its user id. Not caught: a failed read reaches only the debug
- * log. The state is always replaced by a new object, so the screen rebuilds even with no rows.
+ * Reads the profile into the debug log, then rebuilds the screen, even with no rows. Not caught:
+ * a failed read reaches only the debug log.
  */
-async function loadProfile(
-  store: ProfileStore,
-  setProfile: (update: (state: ProfileState) => ProfileState) => void,
-) {
+async function loadProfile(store: ProfileStore, rebuild: () => void) {
   const rows = await store.queryProfile();
   debugLog(' RESULTADO DA CONSULTA');
   for (const row of rows) debugLog(profileRowText(row));
-  setProfile((state) => {
-    let userId = state.userId;
-    for (const row of rows) {
-      const value = row.get('idusuario');
-      userId = value === undefined || value === null ? undefined : logText(value);
-    }
-    return { userId };
-  });
+  rebuild();
 }
 
 /** One channel: picture, name, synopsis, two native ads and the way on to its guide. */
 export function ChannelDetailsScreen({ channelId }: { readonly channelId: string }) {
-  const { catalogue, profileStore } = useServices();
-  // Nothing on this screen shows the user id; the read only has to happen and rebuild.
-  const [, setProfile] = useState<ProfileState>({ userId: undefined });
+  const catalogue = useCatalogue();
+  const profileStore = useProfileStore();
+  const rebuild = useRebuild();
   const controller = useNativeAdController();
   // Before the report.
-  useOnCreate(() => leaveUncaught(() => loadProfile(profileStore, setProfile)));
+  useOnCreate(() => leaveUncaught(() => loadProfile(profileStore, rebuild)));
   useScreenView(`/Detalhes/${channelId}`);
   const request = useRequestOnEveryBuild(() => catalogue.loadChannel(channelId));
   return (
@@ -86,8 +71,9 @@ function ChannelContent({
   return (
     <RequestView
       request={request}
-      errorLine={errorLine}
+      errorLine={loadFailedLine}
       accept={hasChannel}
+      // "asdf:" is the fixed log line that log readers look for, not a typo.
       onLoaded={([first]) => debugLog(`asdf:${logText(first?.ativob)}`)}
       // The profile read's rebuild asks again at once: the page stays, so that it is announced once.
       keepWhileRefreshing
@@ -130,6 +116,7 @@ function ChannelPage({
   const navigator = useNavigator();
   const args = guideArgs(channel);
   const openGuide = () => {
+    // "/pr" is the guide's fixed route name, not a typo.
     if (channel.status === 'ON') leaveUncaught(() => navigator.pushNamed('/pr', args));
   };
   const guideButton = (
@@ -164,42 +151,50 @@ function ChannelPage({
         scrollPaddingTop: appBarHeight,
       }}
     >
-      <Box sx={{ height: 250 }} />
       <Typography
         component="h1"
-        sx={{ color: white, fontSize: 28, fontWeight: 700, lineHeight: 1.25, px: '16px', ...wrapAnywhere }}
+        sx={{
+          color: white,
+          fontSize: 28,
+          fontWeight: 700,
+          lineHeight: 1.25,
+          mt: '250px',
+          px: '16px',
+          ...wrapAnywhere,
+        }}
       >
         <ChannelName name={channel.canal} />
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ width: 16, flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: '16px' }}>
         <Box
           aria-hidden
           sx={{ width: 32, height: 16, borderRadius: '20px', bgcolor: grey[500], flexShrink: 0 }}
         />
-        <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="Marcar canal" sx={{ color: white }}>
+        <IconButton aria-label="Marcar canal" sx={{ color: white, ml: 'auto' }}>
           <CodePointIcon codePoint={0xe722} />
         </IconButton>
       </Box>
       <Box sx={{ bgcolor: 'page.dark', p: '15px' }}>
         <Typography
           component="h2"
-          sx={{ color: white, fontSize: 18, fontWeight: 600, textTransform: 'uppercase', lineHeight: 1.3 }}
+          sx={{
+            color: white,
+            fontSize: 18,
+            fontWeight: 600,
+            textTransform: 'uppercase',
+            lineHeight: 1.3,
+            mb: '30px',
+          }}
         >
           Sinopse
         </Typography>
-        <Box sx={{ height: 30 }} />
         {guideButton}
-        <Box sx={{ height: 30 }} />
-        <AdSlot height={90} controller={controller} />
-        <Box sx={{ height: 10 }} />
+        {/* One margin at each gap: two that met would collapse into the larger. */}
+        <AdSlot height={90} controller={controller} spaceAfter={30} />
         <Typography sx={{ color: white, fontSize: 15, textAlign: 'justify', ...wrapAnywhere }}>
           {channel.descricao}
         </Typography>
-        <Box sx={{ height: 30 }} />
-        <AdSlot height={330} controller={controller} />
-        <Box sx={{ height: 30 }} />
+        <AdSlot height={330} controller={controller} spaceAfter={50} />
         {guideButton}
       </Box>
     </ScreenScaffold>
@@ -209,12 +204,15 @@ function ChannelPage({
 function AdSlot({
   height,
   controller,
+  spaceAfter,
 }: {
   readonly height: number;
   readonly controller: NativeAdController;
+  /** Pixels to the next element. */
+  readonly spaceAfter: number;
 }) {
   return (
-    <Box sx={{ height, p: '10px', mb: '20px', boxSizing: 'border-box' }}>
+    <Box sx={{ height, p: '10px', mt: '30px', mb: `${spaceAfter}px`, boxSizing: 'border-box' }}>
       <NativeAdView controller={controller} />
     </Box>
   );

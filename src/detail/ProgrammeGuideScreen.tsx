@@ -1,5 +1,6 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import type { GuideEntry } from '../catalogueClient/records.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
@@ -7,8 +8,8 @@ import type { LatestRequest } from '../kernel/LatestRequest.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
 import { logText } from '../kernel/logText.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { RequestView } from '../kernel/RequestView.tsx';
-import { usePlatform, useServices } from '../kernel/services.tsx';
+import { loadFailedLine, RequestView } from '../kernel/RequestView.tsx';
+import { usePlatform } from '../kernel/services.tsx';
 import { useRequestOnEveryBuild } from '../kernel/useLatestRequest.ts';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { useScreenView } from '../kernel/useScreenView.ts';
@@ -18,11 +19,9 @@ import { hexColourOr } from '../ui/parseHexColour.ts';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { onwardButtonSx, wrapAnywhere } from './detailStyles.ts';
 
-const errorLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
-
 /** The programme guide of one channel, between two buttons that open its player. */
 export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
-  const { catalogue } = useServices();
+  const catalogue = useCatalogue();
   const { pushMessaging } = usePlatform();
   const navigator = useNavigator();
   useScreenView(`/Epg/${logText(args.id)}`);
@@ -35,6 +34,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
   const appBarColour = hexColourOr('#FFF', 'primary.main');
   const watchLive = () => {
     debugLog(`resultado:${logText(args.activeText)}`);
+    // "/li" is the player's fixed route name, not a typo.
     if (args.liveFlag === 'S') leaveUncaught(() => navigator.pushNamed('/li', handoverArgs));
   };
   const watchButton = (
@@ -73,7 +73,7 @@ export function ProgrammeGuideScreen({ args }: { readonly args: ChannelArgs }) {
 
 function GuideArea({ request }: { readonly request: LatestRequest<GuideEntry[]> }) {
   return (
-    <RequestView request={request} errorLine={errorLine}>
+    <RequestView request={request} errorLine={loadFailedLine}>
       {(entries) => (
         <Box
           component="ul"

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog, errorText } from './debugLog.ts';
 
 interface PageBoundaryProps {
@@ -9,7 +9,8 @@ interface PageBoundaryProps {
 
 /**
  * One page's fault stays on that page: it becomes one debug line, as every uncaught fault does,
- * and the page shows `fallback`; the pages below it and the Back that pops it keep working.
+ * and the page shows `fallback`; the pages below it and the Back that pops it keep working. A
+ * development build also reports the fault with its stack and the components it was drawn in.
  */
 export class PageBoundary extends Component<PageBoundaryProps, { readonly failed: boolean }> {
   override state = { failed: false };
@@ -18,8 +19,10 @@ export class PageBoundary extends Component<PageBoundaryProps, { readonly failed
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
     debugLog(errorText(error));
+    if (import.meta.env.DEV)
+      console.error(error, `\nThe page failed to draw in:${info.componentStack ?? ''}`);
   }
 
   override render() {
@@ -28,7 +31,8 @@ export class PageBoundary extends Component<PageBoundaryProps, { readonly failed
 }
 
 /**
- * Options for a React root: a fault that a page's boundary caught is in the debug log already,
- * so React's own report of it (a console error with the component stack) is left out.
+ * Options for a React root: a fault that a page's boundary caught is in the debug log already
+ * (and, in development, reported by the boundary with its stacks), so React's own report of it is
+ * left out.
  */
 export const caughtFaultsStayOnTheirPage = { onCaughtError: () => undefined } as const;

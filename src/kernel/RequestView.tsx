@@ -7,6 +7,8 @@ import type { LatestRequest } from './LatestRequest.ts';
 import { useOnBuild, useRequestSnapshot } from './useLatestRequest.ts';
 
 export const loadedLine = 'lista: carregou!! ';
+/** The failed load's line of the channel lists, the details and the guide (the genres have their own). */
+export const loadFailedLine = 'ERRO AO CARREGAR SUBCATEGORIAS ';
 
 // What assistive technology hears of a request: the screen shows only an indicator, or nothing.
 const loadingAnnouncement = 'Carregando';

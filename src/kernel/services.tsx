@@ -1,33 +1,35 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type Context, createContext, useContext } from 'react';
 import type { Platform } from '../platform/index.tsx';
 import type { ScreenTracker } from './ScreenTracker.ts';
 import type { Settings } from './settings.ts';
 
 /**
- * What the screens share besides the navigator: the platform, the settings, the app's own
- * service objects and the state that lives as long as the process. This layer names only what
- * lies at or below it; each module above adds its own entry where it is declared (`declare
- * module` on this file), so the context knows every entry while no import goes up. The
- * composition root builds the whole set, and tests replace any part of it.
+ * One of the app's services as the pages read it: its context and its hook. Each service module
+ * declares its own, so no layer names what lies above it; `app/createServices.ts` lists them all
+ * in `AppServices`, builds them, and `AppProviders` provides each one. Tests replace any of them.
  */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly settings: Settings;
-  readonly screenTracker: ScreenTracker;
+export interface Service<T> {
+  readonly context: Context<T | undefined>;
+  readonly use: () => T;
 }
 
-const ServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+export function service<T>(name: string): Service<T> {
+  const context = createContext<T | undefined>(undefined);
+  context.displayName = name;
+  return {
+    context,
+    use: () => {
+      const value = useContext(context);
+      if (value === undefined) throw new Error(`${name} is read inside <AppProviders> only`);
+      return value;
+    },
+  };
 }
 
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices needs a <ServicesProvider>');
-  return services;
-}
+export const platformService = service<Platform>('platform');
+export const settingsService = service<Settings>('settings');
+export const screenTrackerService = service<ScreenTracker>('screenTracker');
 
-export function usePlatform(): Platform {
-  return useServices().platform;
-}
+export const usePlatform = platformService.use;
+export const useSettings = settingsService.use;
+export const useScreenTracker = screenTrackerService.use;

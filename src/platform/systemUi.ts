@@ -13,8 +13,8 @@ interface LockableOrientation {
 }
 
 // The Screen Orientation API takes one lock, not a list: a list of only landscapes locks
-// landscape, and any list holding both kinds allows any orientation. Browsers refuse locks
-// outside full screen; those refusals are expected and ignored.
+// landscape, and any list holding both kinds allows any orientation. A browser that refuses the
+// lock (outside full screen, or on a device it cannot turn) rejects, as any failed platform call.
 function orientationLockFor(orientations: readonly Orientation[]): LockType {
   const landscape = orientations.some((o) => o.startsWith('landscape'));
   const portrait = orientations.some((o) => o.startsWith('portrait'));
@@ -29,6 +29,6 @@ export const browserSystemUi = {
   },
   async setPreferredOrientations(orientations) {
     const orientation = screen.orientation as unknown as LockableOrientation | undefined;
-    await orientation?.lock?.(orientationLockFor(orientations)).catch(() => undefined);
+    await orientation?.lock?.(orientationLockFor(orientations));
   },
 } satisfies SystemUiPort;

@@ -1,17 +1,19 @@
 import { Box, Button, ThemeProvider } from '@mui/material';
-import { type KeyboardEvent, useCallback, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useRef } from 'react';
+import { useAds } from '../ads/AdsBridge.ts';
 import { useNativeAdController } from '../ads/useNativeAdController.ts';
 import type { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useScreenTracker, useSettings } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
+import { useRebuild } from '../kernel/useRebuild.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
-import type { WebViewController } from '../platform/webView.tsx';
+import type { ArrowDirection, WebViewController } from '../platform/webView.tsx';
 import { ChannelName } from '../ui/ChannelName.tsx';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
-import { type Direction, moveFocus } from '../ui/spatialNavigation.ts';
+import { moveFocus } from '../ui/spatialNavigation.ts';
 import { focusRingOverContent, useAppTheme, whileKeyboardInUse } from '../ui/theme.ts';
 import { onCastPressed } from './castHandOff.tsx';
 
@@ -28,14 +30,15 @@ const ringLayerOverPage = { ...ringLayer, inset: -frameBorder };
 
 /** The player page of one channel, with the cast and reload buttons below it. */
 export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
-  const { platform, settings, ads, screenTracker } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
+  const ads = useAds();
+  const screenTracker = useScreenTracker();
   const rootTheme = useAppTheme();
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const rebuild = useRebuild();
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const castPressCount = useRef(0);
-  // Only ever written to the log; kept because the read completes after the first build.
-  const [, setUserId] = useState<string | null | undefined>(undefined);
   // Registered with the native-ads component like on other screens; the player shows no native ad.
   useNativeAdController();
 
@@ -46,7 +49,8 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
     // Nothing here is awaited; a failed step is left uncaught and ends only that step.
     leaveUncaught(() =>
       platform.preferences.getString('idusuario').then((userId) => {
-        setUserId(userId);
+        // Nothing shows the id: its read ends with a build.
+        rebuild();
         debugLog(`DEBUG:${userId ?? 'null'} - ${String(args)}`);
       }),
     );
@@ -80,7 +84,7 @@ export function PlayerScreen({ args }: { readonly args: ChannelArgs }) {
     event.preventDefault();
     webViewController.current?.focus();
   };
-  const leavePage = useCallback((direction: Direction) => {
+  const leavePage = useCallback((direction: ArrowDirection) => {
     const box = frameBox.current;
     if (box && !moveFocus(document, box, direction)) box.focus();
   }, []);

@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useSettings } from '../kernel/services.tsx';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { announce } from '../ui/liveAnnouncer.tsx';
@@ -29,7 +29,8 @@ interface MenuItem {
  * Its items never close it; the user does, by tapping beside it, sliding it away or going back.
  */
 export function HomeDrawer({ onSelectPage }: { readonly onSelectPage: (selection: PageSelection) => void }) {
-  const { platform, settings } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
   const navigator = useNavigator();
   // Mounted closed and opened at once, so that it slides in.
   const [open, setOpen] = useState(false);

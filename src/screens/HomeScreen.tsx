@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { debugLog } from '../kernel/debugLog.ts';
 import { logPushToken } from '../kernel/logPushToken.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useScreenTracker } from '../kernel/services.tsx';
 import { useOnCreateBeforeContent } from '../kernel/useOnCreate.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -13,10 +13,13 @@ import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
 import { useHomePages } from './homePages.ts';
 import type { PageSelection } from './homeSelection.ts';
+import { useHomeSelection } from './homeSelection.ts';
 
 /** The main page: the channel list or the categories in its body, the menu in a drawer. */
 export function HomeScreen() {
-  const { platform, screenTracker, homeSelection } = useServices();
+  const platform = usePlatform();
+  const screenTracker = useScreenTracker();
+  const homeSelection = useHomeSelection();
   const navigator = useNavigator();
   const { ChannelList, Categories, openSearch } = useHomePages();
   const { pageIndex } = useSyncExternalStore(homeSelection.subscribe, homeSelection.current);

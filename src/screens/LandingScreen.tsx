@@ -1,8 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useEffect } from 'react';
+import { useCatalogue } from '../catalogueClient/CatalogueService.ts';
 import { debugLog } from '../kernel/debugLog.ts';
 import { useNavigator } from '../kernel/navigator.tsx';
-import { useServices } from '../kernel/services.tsx';
+import { usePlatform, useScreenTracker, useSettings } from '../kernel/services.tsx';
 import { useOnCreate } from '../kernel/useOnCreate.ts';
 import { leaveUncaught } from '../platform/leaveUncaught.ts';
 import { CodePointIcon } from '../ui/CodePointIcon.tsx';
@@ -14,7 +15,10 @@ const logoUrl = `${import.meta.env.BASE_URL}imagens/logotv.png`;
 
 /** The first page and the bottom of the stack: the logo, the privacy link, and the remote switch. */
 export function LandingScreen() {
-  const { platform, settings, catalogue, screenTracker } = useServices();
+  const platform = usePlatform();
+  const settings = useSettings();
+  const catalogue = useCatalogue();
+  const screenTracker = useScreenTracker();
   const navigator = useNavigator();
 
   // Once per landing page, so coming back to it never runs the switch again. The order of the

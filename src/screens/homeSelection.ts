@@ -1,3 +1,5 @@
+import { service } from '../kernel/services.tsx';
+
 /**
  * The home's choice of page, kept for the whole process: a later home page opens on the last
  * choice. Both 0 and 1 show the channel list; a selection always stores selection + 1. Every
@@ -32,8 +34,5 @@ export function createHomeSelection(): HomeSelection {
   };
 }
 
-declare module '../kernel/services.tsx' {
-  interface AppServices {
-    readonly homeSelection: HomeSelection;
-  }
-}
+export const homeSelectionService = service<HomeSelection>('homeSelection');
+export const useHomeSelection = homeSelectionService.use;

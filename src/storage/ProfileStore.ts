@@ -1,4 +1,5 @@
 import { debugLog } from '../kernel/debugLog.ts';
+import { service } from '../kernel/services.tsx';
 import type { FilesPort } from '../platform/files.ts';
 import {
   type SqlEngineLoader,
@@ -85,8 +86,5 @@ export class ProfileStore {
   }
 }
 
-declare module '../kernel/services.tsx' {
-  interface AppServices {
-    readonly profileStore: ProfileStore;
-  }
-}
+export const profileStoreService = service<ProfileStore>('profileStore');
+export const useProfileStore = profileStoreService.use;

@@ -1,10 +1,10 @@
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { App } from '../app/App.tsx';
+import type { AppServices } from '../app/createServices.ts';
 import { createServices } from '../app/createServices.ts';
 import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { caughtFaultsStayOnTheirPage } from '../kernel/PageBoundary.tsx';
-import type { AppServices } from '../kernel/services.tsx';
 import { resolveSettings, type Settings } from '../kernel/settings.ts';
 import { type FakeCatalogue, fakeCatalogue } from './fakeCatalogue.ts';
 import { type FakePlatform, fakePlatform } from './fakePlatform.tsx';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type Direction, neighbourIndex } from './spatialNavigation.ts';
+import type { ArrowDirection } from '../platform/webView.tsx';
+import { type Box, neighbourIndex } from './spatialNavigation.ts';
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -22,7 +23,7 @@ const items = [box(0, 180, 304, 48), box(0, 228, 304, 48), box(0, 276, 304, 48)]
 const actions = [box(200, 500, 90, 48), box(298, 500, 90, 48)];
 
 describe('neighbourIndex', () => {
-  it.each<[string, Box, Direction, string | undefined]>([
+  it.each<[string, Box, ArrowDirection, string | undefined]>([
     ['the tile below in the same column', tile(0, 0), 'down', 'tile 1 0'],
     ['the tile beside in the same row', tile(0, 0), 'right', 'tile 0 1'],
     ['back from the right column', tile(1, 1), 'left', 'tile 1 0'],
@@ -41,7 +42,7 @@ describe('neighbourIndex', () => {
     expect(index === undefined ? undefined : names[home.indexOf(others[index] as Box)]).toBe(expected);
   });
 
-  it.each<[string, Box, readonly Box[], Direction, number | undefined]>([
+  it.each<[string, Box, readonly Box[], ArrowDirection, number | undefined]>([
     ['the next item of a list', items[0] as Box, items.slice(1), 'down', 0],
     ['the previous item of a list', items[2] as Box, items.slice(0, 2), 'up', 1],
     ['the other action of a dialog', actions[0] as Box, actions.slice(1), 'right', 0],

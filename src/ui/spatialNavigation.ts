@@ -1,6 +1,5 @@
+import type { ArrowDirection } from '../platform/webView.tsx';
 import { focusableControls } from './focus.ts';
-
-export type Direction = 'up' | 'down' | 'left' | 'right';
 
 export interface Box {
   readonly top: number;
@@ -9,7 +8,7 @@ export interface Box {
   readonly right: number;
 }
 
-const directionOfKey: Readonly<Record<string, Direction>> = {
+const directionOfKey: Readonly<Record<string, ArrowDirection>> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
   ArrowLeft: 'left',
@@ -27,7 +26,7 @@ interface Axes {
 
 const vertical = (box: Box) => [box.left, box.right] as const;
 const horizontal = (box: Box) => [box.top, box.bottom] as const;
-const axesOf: Readonly<Record<Direction, Axes>> = {
+const axesOf: Readonly<Record<ArrowDirection, Axes>> = {
   down: { ahead: (from, box) => box.top - from.bottom, across: vertical },
   up: { ahead: (from, box) => from.top - box.bottom, across: vertical },
   right: { ahead: (from, box) => box.left - from.right, across: horizontal },
@@ -40,7 +39,11 @@ const axesOf: Readonly<Record<Direction, Axes>> = {
  * come first; then the nearest, where a sideways gap counts twice; between equals, the one best
  * centred on `from`. Undefined at the edge.
  */
-export function neighbourIndex(from: Box, boxes: readonly Box[], direction: Direction): number | undefined {
+export function neighbourIndex(
+  from: Box,
+  boxes: readonly Box[],
+  direction: ArrowDirection,
+): number | undefined {
   const { ahead, across } = axesOf[direction];
   const [fromStart, fromEnd] = across(from);
   const score = (box: Box): readonly number[] | undefined => {
@@ -68,7 +71,7 @@ function before(first: readonly number[], second: readonly number[]): boolean {
 }
 
 /** Whether an arrow key belongs to the focused element itself: the caret in a field, a region's scroll. */
-function keyBelongsToElement(element: Element, direction: Direction): boolean {
+function keyBelongsToElement(element: Element, direction: ArrowDirection): boolean {
   if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
     if (direction === 'up' || direction === 'down') return element instanceof HTMLTextAreaElement;
     const { selectionStart, selectionEnd, value } = element;
@@ -114,7 +117,7 @@ function shows(element: Element): boolean {
  * the direction, on whatever the user can reach (pages and content below a dialog are inert), and
  * scrolls it into view. Returns false where there is none.
  */
-export function moveFocus(document: Document, from: Element | undefined, direction: Direction): boolean {
+export function moveFocus(document: Document, from: Element | undefined, direction: ArrowDirection): boolean {
   const controls = focusableControls(document).filter((control) => control !== from && shows(control));
   const index = from
     ? neighbourIndex(
