@@ -78,5 +78,8 @@ export default defineConfig(({ mode }) => ({
     ],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
+    // A test is judged by what it sees, not by the machine's load: under a full machine a jsdom
+    // render with its user events can take longer than the default 5 s.
+    testTimeout: 20_000,
   },
 }));
