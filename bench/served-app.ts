@@ -2,6 +2,7 @@
 // folder (never the repository's dist/, which the browser tests use), served by the sample
 // catalogue on a free loopback port, so the app and its catalogue share one origin.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -42,7 +43,11 @@ export interface BuildOptions {
 
 export async function buildApp({ readable = false, commit }: BuildOptions = {}): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'telvora-app-bench-'));
-  const remove = () => rm(workDir, { recursive: true, force: true });
+  leftOnExit.add(workDir);
+  const remove = async () => {
+    await rm(workDir, { recursive: true, force: true });
+    leftOnExit.delete(workDir);
+  };
   const distDir = join(workDir, 'dist');
   try {
     const root = commit === undefined ? appRoot : await checkOut(commit, join(workDir, 'source'));
@@ -234,6 +239,7 @@ export async function openPlainChromium(
   );
   const group = child.pid;
   if (group !== undefined) liveGroups.add(group);
+  leftOnExit.add(profile);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const close = async () => {
     if (group !== undefined) {
@@ -241,6 +247,7 @@ export async function openPlainChromium(
       liveGroups.delete(group);
     }
     await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    leftOnExit.delete(profile);
   };
   let devTools: DevTools | undefined;
   if (withSession) {
@@ -262,17 +269,20 @@ export async function openPlainChromium(
   return { send: devTools?.page, devTools, close };
 }
 
-// The process groups of the plain Chromiums still open: ended with the bench, however it ends.
+// The process groups of the plain Chromiums still open, and the temporary folders (builds,
+// profiles) not yet removed: ended and removed with the bench, however it ends.
 const liveGroups = new Set<number>();
-const killGroups = () => {
+const leftOnExit = new Set<string>();
+const endEverything = () => {
   for (const group of liveGroups) signalGroup(group, 'SIGKILL');
+  // A killed group is gone within moments; its profile can only go after it.
+  for (const deadline = Date.now() + 2_000; [...liveGroups].some((group) => signalGroup(group, 0)); )
+    if (Date.now() > deadline) break;
+  for (const folder of leftOnExit) rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
 };
-process.once('exit', killGroups);
+process.once('exit', endEverything);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    killGroups();
-    process.exit(signal === 'SIGINT' ? 130 : 143);
-  });
+  process.once(signal, () => process.exit(signal === 'SIGINT' ? 130 : 143));
 }
 
 /** False where the group no longer exists. */
