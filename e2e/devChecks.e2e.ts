@@ -21,7 +21,7 @@ const left = new Set([
 ]);
 // Caches a copy makes for itself: its type check's and Vite's prepared dependencies.
 const ownCaches = new Set(['.tmp', '.vite', '.vite-temp']);
-const screen = 'src/screens/UpdateRequiredScreen.tsx';
+const screen = 'src/shell/UpdateRequiredScreen.tsx';
 const typeError = "Type 'string' is not assignable to type 'number'.";
 
 function copyOfProject(): string {

@@ -14,8 +14,8 @@ const base: Record<string, string> = {
   'src/main.tsx': '',
   'src/app/App.tsx': 'export const App = 1;',
   'src/app/app.css': 'body { margin: 0; }',
-  'src/screens/HomeScreen.tsx': 'export const HomeScreen = 1;',
-  'src/catalogue/ChannelGrid.tsx': 'export const ChannelGrid = 1;',
+  'src/shell/HomeScreen.tsx': 'export const HomeScreen = 1;',
+  'src/browse/ChannelGrid.tsx': 'export const ChannelGrid = 1;',
   'src/detail/ChannelDetailsScreen.tsx': 'export const ChannelDetailsScreen = 1;',
   'src/catalogueClient/records.ts': 'export const records = 1;',
   'src/ads/AdsBridge.ts': 'export const AdsBridge = 1;',
@@ -59,7 +59,7 @@ describe('the layer check', () => {
     [
       'an import without its extension',
       'src/app/x.ts',
-      { 'src/app/x.ts': "import { ChannelGrid } from '../catalogue/ChannelGrid';" },
+      { 'src/app/x.ts': "import { ChannelGrid } from '../browse/ChannelGrid';" },
     ],
     [
       'a detour through ".."',
@@ -68,8 +68,8 @@ describe('the layer check', () => {
     ],
     [
       'a sideways feature import',
-      'src/screens/x.ts',
-      { 'src/screens/x.ts': "export * from '../detail/ChannelDetailsScreen.tsx';" },
+      'src/shell/x.ts',
+      { 'src/shell/x.ts': "export * from '../detail/ChannelDetailsScreen.tsx';" },
     ],
     [
       'a service importing another, for a type',
@@ -79,7 +79,7 @@ describe('the layer check', () => {
     [
       'the catalogue client importing its screens',
       'src/catalogueClient/x.ts',
-      { 'src/catalogueClient/x.ts': "import '../catalogue/ChannelGrid.tsx';" },
+      { 'src/catalogueClient/x.ts': "import '../browse/ChannelGrid.tsx';" },
     ],
     [
       'a dynamic import upward',
@@ -103,8 +103,8 @@ describe('the layer check', () => {
     ],
     [
       'test helpers outside tests',
-      'src/screens/x.ts',
-      { 'src/screens/x.ts': "import '../test/fakePlatform.tsx';" },
+      'src/shell/x.ts',
+      { 'src/shell/x.ts': "import '../test/fakePlatform.tsx';" },
     ],
     ['a file outside src', 'src/kernel/x.ts', { 'src/kernel/x.ts': "import '../../server/serve.ts';" }],
     [
@@ -184,8 +184,8 @@ describe('the layer check', () => {
     ['a mock of no file', 'src/kernel/x.test.ts', { 'src/kernel/x.test.ts': "vi.mock('../app/Gone.tsx');" }],
     [
       "a screen's static import of the native adapters",
-      'src/screens/x.ts',
-      { 'src/screens/x.ts': "import '../platform/native/nativeHttp.ts';" },
+      'src/shell/x.ts',
+      { 'src/shell/x.ts': "import '../platform/native/nativeHttp.ts';" },
     ],
     [
       'the server importing the sample catalogue',
@@ -213,10 +213,10 @@ describe('the layer check', () => {
   it('allows every import that goes down', async () => {
     const violations = await check({
       'src/main.tsx': "import './app/x.ts'; import './platform/index.ts';",
-      'src/app/x.ts': "import '../screens/HomeScreen.tsx'; import '../ui/theme.ts'; import './app.css';",
-      'src/app/pages.ts': "export const pages = import.meta.glob('../screens/*.tsx');",
-      'src/screens/x.tsx': "import '../kernel/debugLog.ts'; import '../platform/http.ts';",
-      'src/catalogue/x.tsx': "import './ChannelGrid.tsx'; import { Button } from '@mui/material';",
+      'src/app/x.ts': "import '../shell/HomeScreen.tsx'; import '../ui/theme.ts'; import './app.css';",
+      'src/app/pages.ts': "export const pages = import.meta.glob('../shell/*.tsx');",
+      'src/shell/x.tsx': "import '../kernel/debugLog.ts'; import '../platform/http.ts';",
+      'src/browse/x.tsx': "import './ChannelGrid.tsx'; import { Button } from '@mui/material';",
       'src/ui/x.css': "@import './theme.css';",
       'src/kernel/x.test.ts':
         "import '../app/App.tsx'; import '../test/fakePlatform.tsx'; vi.mock('../ui/theme.ts'); vi.mock('@capacitor/app');",

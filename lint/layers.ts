@@ -23,7 +23,7 @@ export const layers: readonly Layer[] = [
   },
   {
     name: 'feature screens',
-    folders: ['screens', 'catalogue', 'detail', 'playback'],
+    folders: ['shell', 'browse', 'detail', 'playback'],
     sideways: false,
     why: "a feature never imports another feature's screens: open them through a route name, or let the composition root bind them",
   },

@@ -2,7 +2,7 @@
 // of a given size and times how long the first tiles take to reach the screen.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { ChannelListBody } from '../../src/catalogue/ChannelListBody.tsx';
+import { ChannelListBody } from '../../src/browse/ChannelListBody.tsx';
 import type { Channel } from '../../src/catalogueClient/records.ts';
 import { LatestRequest } from '../../src/kernel/LatestRequest.ts';
 import { Navigator } from '../../src/kernel/navigator.tsx';

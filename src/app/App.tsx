@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { NavigatorObserver } from '../kernel/navigator.tsx';
 import { createRouteObserverReporter } from '../kernel/RouteObserverReporter.ts';
-import { LandingScreen } from '../screens/LandingScreen.tsx';
+import { LandingScreen } from '../shell/LandingScreen.tsx';
 import { LiveAnnouncer } from '../ui/liveAnnouncer.tsx';
 import { installSpatialNavigation } from '../ui/spatialNavigation.ts';
 import { AppNavigator } from './AppNavigator.tsx';

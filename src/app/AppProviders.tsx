@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HomePagesContext } from '../screens/homePages.ts';
+import { HomePagesContext } from '../shell/homePagesContext.ts';
 import { AppTheme } from '../ui/AppTheme.tsx';
 import { type AppServices, serviceContexts } from './createServices.ts';
 import { homePages } from './homePages.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
+import { ChannelListScreen } from '../browse/ChannelListScreen.tsx';
 import { ChannelArgs } from '../kernel/ChannelArgs.ts';
 import type { RouteArgument } from '../kernel/navigator.tsx';
 import { ErrorScreen } from './ErrorScreen.tsx';

@@ -6,7 +6,7 @@ import { createScreenTracker, type ScreenTracker } from '../kernel/ScreenTracker
 import { platformService, type Service, screenTrackerService, settingsService } from '../kernel/services.tsx';
 import type { Settings } from '../kernel/settings.ts';
 import type { Platform } from '../platform/index.tsx';
-import { createHomeSelection, type HomeSelection, homeSelectionService } from '../screens/homeSelection.ts';
+import { createHomeSelection, type HomeSelection, homeSelectionService } from '../shell/homeSelection.ts';
 import { ProfileStore, profileStoreService } from '../storage/ProfileStore.ts';
 
 /**

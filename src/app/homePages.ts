@@ -1,7 +1,7 @@
-import { CategoriesScreen } from '../catalogue/CategoriesScreen.tsx';
-import { ChannelListScreen } from '../catalogue/ChannelListScreen.tsx';
-import { openSearch } from '../catalogue/openSearch.tsx';
-import type { HomePages } from '../screens/homePages.ts';
+import { CategoriesScreen } from '../browse/CategoriesScreen.tsx';
+import { ChannelListScreen } from '../browse/ChannelListScreen.tsx';
+import { openSearch } from '../browse/openSearch.tsx';
+import type { HomePages } from '../shell/homePagesContext.ts';
 
 /** The catalogue's pages in the home's body, and its search. */
 export const homePages: HomePages = {

@@ -13,10 +13,10 @@ export const PlayerScreen = lazyScreen(
   async () => (await import('../playback/PlayerScreen.tsx')).PlayerScreen,
 );
 export const UpdateRequiredScreen = lazyScreen(
-  async () => (await import('../screens/UpdateRequiredScreen.tsx')).UpdateRequiredScreen,
+  async () => (await import('../shell/UpdateRequiredScreen.tsx')).UpdateRequiredScreen,
 );
 export const CategoryChannelsScreen = lazyScreen(
-  async () => (await import('../catalogue/CategoryChannelsScreen.tsx')).CategoryChannelsScreen,
+  async () => (await import('../browse/CategoryChannelsScreen.tsx')).CategoryChannelsScreen,
 );
 
 const onDemandScreens = [

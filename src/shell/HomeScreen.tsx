@@ -11,7 +11,7 @@ import { CodePointIcon } from '../ui/CodePointIcon.tsx';
 import { ScreenScaffold } from '../ui/ScreenScaffold.tsx';
 import { touchTarget } from '../ui/theme.ts';
 import { HomeDrawer } from './HomeDrawer.tsx';
-import { useHomePages } from './homePages.ts';
+import { useHomePages } from './homePagesContext.ts';
 import type { PageSelection } from './homeSelection.ts';
 import { useHomeSelection } from './homeSelection.ts';
 
