@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/tools.ts';
 
 const sizes = [100, 10_000] as const;
 const warmUpRounds = 3;
@@ -42,7 +43,7 @@ const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 // Frames as fast as the work allows, so the paint time is the work and not the vsync phase.
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
 });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

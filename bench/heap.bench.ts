@@ -6,6 +6,7 @@
 
 import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/tools.ts';
 import { fling, markScroller, type ScrollerGeometry } from './fling.ts';
 import { buildApp, catalogueCookie, openPlainChromium, phoneWindowFlags, serveApp } from './served-app.ts';
 
@@ -167,7 +168,7 @@ async function measureFlings(distDir: string): Promise<number[]> {
 const built = await buildApp();
 const app = await serveApp(built.distDir);
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const results: HeapFigures[] = [];

@@ -8,6 +8,7 @@
 // Run: npx tsx bench/launch.bench.ts [--runs=11] [--before=main]
 import { parseArgs } from 'node:util';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../e2e/tools.ts';
 import {
   addPageScript,
   buildApp,
@@ -137,7 +138,7 @@ const closeAll = async () => {
 const browser = await measuring('launch bench', () =>
   chromium
     .launch({
-      executablePath: '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -9,12 +9,13 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
+import { chromiumPath } from '../e2e/tools.ts';
 import { buildApp, median, type ServedApp, serveApp } from './served-app.ts';
 
 const runs = 3;
 const throttlingMethod = process.argv.includes('--throttling=devtools') ? 'devtools' : 'simulate';
 const logoPreload = !process.argv.includes('--no-logo-preload');
-const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const chromePath = process.env.CHROME_PATH ?? chromiumPath();
 const chromeFlags = [
   '--headless=new',
   // Chromium refuses to start its sandbox as root.

@@ -13,6 +13,7 @@ import { type HttpBindings, serve } from '@hono/node-server';
 import { devices } from '@playwright/test';
 import { Hono } from 'hono';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/tools.ts';
 import { createCatalogueApp } from '../sample-catalogue/app.ts';
 import { listenCatalogue } from '../sample-catalogue/listen.ts';
 import type { CatalogueDefaults } from '../sample-catalogue/options.ts';
@@ -222,7 +223,7 @@ export async function openPlainChromium(
   // process for a moment and go on writing into the profile, so the profile can be removed only
   // once the whole group is gone.
   const child = spawn(
-    '/usr/bin/chromium',
+    chromiumPath(),
     [
       '--headless=new',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
