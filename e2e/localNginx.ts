@@ -2,11 +2,12 @@
 // writes in a fresh folder: it touches nothing of the machine's nginx. Used by the browser tests
 // and the benchmarks.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type NginxSettings, renderNginxConfig } from '../server/nginxConfig.ts';
 import { NGINX_BROTLI_MODULE, NGINX_JS_MODULE, NGINX_PATH } from './ports.ts';
+import { nginxBrotliPresent } from './tools.ts';
 
 export interface LocalNginx {
   readonly process: ChildProcess;
@@ -22,7 +23,7 @@ export function startNginx(
   { workers = 2, workerConnections = FRONT_WORKER_CONNECTIONS } = {},
 ): LocalNginx {
   const prefix = mkdtempSync(join(tmpdir(), 'telvora-nginx-'));
-  const brotli = existsSync(NGINX_BROTLI_MODULE);
+  const brotli = nginxBrotliPresent();
   writeFileSync(join(prefix, 'telvora.conf'), renderNginxConfig({ ...settings, brotli }));
   const temp = (name: string) => `${name}_temp_path ${join(prefix, name)};`;
   // Started as root, nginx's workers would drop to "nobody", who may not read a checkout under a
